@@ -1,0 +1,17 @@
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatformAdapters } from './platform/providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      // Navigation parameters arrive as signal inputs.
+      useSetInputAPI: true,
+      // Back buttons without text; the browser build also listens for the hardware back button.
+      backButtonText: '',
+      hardwareBackButton: true,
+    }),
+    ...providePlatformAdapters(),
+  ],
+};

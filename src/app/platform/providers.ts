@@ -1,0 +1,14 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
+import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
+import { NativeSecretStorage, SECRET_STORAGE, WebSecretStorage } from './secret-storage';
+
+/** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
+export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORAGE, useClass: PreferencesStorage },
+    { provide: SECRET_STORAGE, useClass: native ? NativeSecretStorage : WebSecretStorage },
+    { provide: HTTP_PORT, useClass: native ? NativeHttp : FetchHttp },
+  ];
+}

@@ -1,0 +1,343 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { SECRET_STORAGE } from '../platform/secret-storage';
+import { LatestValueWriter } from './latest-value-writer';
+import {
+  ABOUT_DATA_KEY,
+  CATEGORY_DATA_KEY,
+  GAME_PLAY_DATA_KEY,
+  GAME_PLAY_TOKEN_SECRET,
+  PROFILE_TOKEN_SECRET,
+  PROFILE_USER_KEY,
+} from './persisted-keys';
+import type {
+  AboutData,
+  AnswerRecord,
+  Category,
+  GamePlayData,
+  JsonRecord,
+  MatchData,
+  ProfileUser,
+  QuestionChange,
+} from './records';
+import { ALPHABET_TH } from './thai-letters';
+import { describe } from './describe-error';
+
+/** The outcome of a storage read: the stored value, or a failure when nothing is stored. */
+export type StoreRead<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+const NOTHING_STORED = 'nothing stored';
+
+/**
+ * The one app-wide state object. Records are held whole, as the backend sent them. Persisted
+ * writes update memory only when storage reports them done, so a screen that signs a user in
+ * sees them signed in once the write has landed.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalStore {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly secrets = inject(SECRET_STORAGE);
+  private readonly settings = inject(APP_SETTINGS);
+
+  private profile_user_is_empty = true;
+  private profile_user: ProfileUser = {};
+  private match_data: MatchData | undefined;
+  private answer_data: AnswerRecord[] | undefined;
+  private match_detail: JsonRecord | undefined;
+  private reward_data: JsonRecord | undefined;
+  private challenger_list: JsonRecord[] = [];
+  private category_data: Category[] | undefined;
+  private category_news: Category[] = [];
+  private category_article: Category[] = [];
+  private category_infographic: Category[] = [];
+  private about_data: AboutData = structuredClone(this.settings.aboutDefaults);
+  private game_play_data: GamePlayData | JsonRecord = {};
+
+  /** Bumped whenever the user record or sign-in state changes, so views can redraw. */
+  readonly userChanged = signal(0);
+  /** Bumped when categories or organisation information change. */
+  readonly dataChanged = signal(0);
+
+  private lastGameToken: string | null | undefined;
+  private readonly gamePlayWriter = new LatestValueWriter<GamePlayData | null>(
+    (record) => this.writeGamePlayData(record),
+    (error) => console.log('Save Game Play Data Error = ' + describe(error)),
+  );
+
+  // ---- the signed-in user ----
+
+  getProfileUser(): ProfileUser {
+    return this.profile_user;
+  }
+
+  isProfileUserEmpty(): boolean {
+    return this.profile_user_is_empty;
+  }
+
+  /** Persists the user; on completion memory takes the record and the empty flag. */
+  async setProfileUser(user: ProfileUser, isEmpty: boolean): Promise<void> {
+    try {
+      await this.writeUser(user);
+      this.profile_user = user;
+      this.profile_user_is_empty = isEmpty;
+    } catch (error) {
+      this.profile_user_is_empty = true;
+      console.log(describe(error));
+    }
+    this.userChanged.update((n) => n + 1);
+  }
+
+  /** In memory only: a user known by id alone (a notification for someone not signed in). */
+  setProfileUserId(id: string | number): void {
+    this.profile_user = { id };
+    this.profile_user_is_empty = false;
+    this.userChanged.update((n) => n + 1);
+  }
+
+  /** Reads the stored user; changes nothing in the store. */
+  async initProfileUser(): Promise<StoreRead<ProfileUser>> {
+    try {
+      const text = await this.storage.get(PROFILE_USER_KEY);
+      if (text === null) return { ok: false, error: NOTHING_STORED };
+      const user = parseRecord(text) as ProfileUser;
+      if (typeof user.token === 'string' && user.token !== '') {
+        // Written by an older version that kept the token in the clear: move it.
+        void this.writeUser(user).catch((error) => console.log(describe(error)));
+      } else {
+        const token = await this.secrets.get(PROFILE_TOKEN_SECRET);
+        if (token !== null && user.id !== undefined) user.token = token;
+      }
+      return { ok: true, value: user };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  private async writeUser(user: ProfileUser): Promise<void> {
+    const { token, ...rest } = user;
+    await Promise.all([
+      this.storage.set(PROFILE_USER_KEY, JSON.stringify(rest)),
+      typeof token === 'string' && token !== ''
+        ? this.secrets.set(PROFILE_TOKEN_SECRET, token)
+        : this.secrets.remove(PROFILE_TOKEN_SECRET),
+    ]);
+  }
+
+  // ---- categories ----
+
+  async initCategoryData(): Promise<void> {
+    try {
+      const text = await this.storage.get(CATEGORY_DATA_KEY);
+      if (text === null) return;
+      this.category_data = JSON.parse(text) as Category[];
+      this.splitCategory();
+    } catch (error) {
+      console.log(describe(error));
+    }
+  }
+
+  async setCategoryData(list: Category[]): Promise<void> {
+    try {
+      await this.storage.set(CATEGORY_DATA_KEY, JSON.stringify(list));
+      this.category_data = list;
+      this.splitCategory();
+    } catch (error) {
+      console.log(describe(error));
+    }
+  }
+
+  getCategoryData(): Category[] | undefined {
+    return this.category_data;
+  }
+
+  getCategoryNews(): Category[] {
+    return this.category_news;
+  }
+
+  getCategoryArticle(): Category[] {
+    return this.category_article;
+  }
+
+  getCategoryInfographic(): Category[] {
+    return this.category_infographic;
+  }
+
+  private splitCategory(): void {
+    this.category_news = [];
+    this.category_article = [];
+    this.category_infographic = [];
+    for (const category of Array.isArray(this.category_data) ? this.category_data : []) {
+      if (category?.type === 'news') this.category_news.push(category);
+      else if (category?.type === 'article') this.category_article.push(category);
+      else if (category?.type === 'infographic') this.category_infographic.push(category);
+    }
+    this.dataChanged.update((n) => n + 1);
+  }
+
+  // ---- organisation information ----
+
+  async initAboutData(): Promise<void> {
+    try {
+      const text = await this.storage.get(ABOUT_DATA_KEY);
+      if (text === null) return;
+      this.about_data = parseRecord(text) as AboutData;
+      this.dataChanged.update((n) => n + 1);
+    } catch (error) {
+      console.log(describe(error));
+    }
+  }
+
+  async setAboutData(about: AboutData): Promise<void> {
+    try {
+      await this.storage.set(ABOUT_DATA_KEY, JSON.stringify(about));
+      this.about_data = about;
+      this.dataChanged.update((n) => n + 1);
+    } catch (error) {
+      console.log(describe(error));
+    }
+  }
+
+  getAboutData(): AboutData {
+    return this.about_data;
+  }
+
+  // ---- the unfinished game ----
+
+  /** Keeps the record in memory and starts its write; the promise settles when it lands. */
+  setGamePlayData(
+    game_number: string,
+    profile: ProfileUser,
+    answer: unknown,
+    match_data: MatchData,
+    help_count: number,
+    help_change_from?: QuestionChange | null,
+    help_change_to?: QuestionChange | null,
+  ): Promise<void> {
+    const record: GamePlayData = {
+      game_number,
+      profile,
+      answer,
+      match_data,
+      help_count,
+      help_change_from,
+      help_change_to,
+    };
+    this.game_play_data = record;
+    return this.gamePlayWriter.submit(record);
+  }
+
+  getGamePlayData(): GamePlayData | JsonRecord {
+    return this.game_play_data;
+  }
+
+  clearGamePlayData(): Promise<void> {
+    this.game_play_data = {};
+    return this.gamePlayWriter.submit(null);
+  }
+
+  /** Reads the stored record (null once cleared); does not touch the in-memory record. */
+  async initGamePlayData(): Promise<StoreRead<GamePlayData | null>> {
+    try {
+      const text = await this.storage.get(GAME_PLAY_DATA_KEY);
+      if (text === null) return { ok: false, error: NOTHING_STORED };
+      const record = JSON.parse(text) as GamePlayData | null;
+      if (record && typeof record === 'object' && record.profile && typeof record.profile === 'object') {
+        if (!record.profile.token) {
+          const token = await this.secrets.get(GAME_PLAY_TOKEN_SECRET);
+          if (token !== null) record.profile.token = token;
+        }
+      }
+      return { ok: true, value: record };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  private async writeGamePlayData(record: GamePlayData | null): Promise<void> {
+    // One serialisation per write; the snapshot's token goes to secret storage, and only
+    // when it changed, since this runs on every tick of the word-guessing clock.
+    const token = record?.profile?.token;
+    let text = 'null';
+    if (record !== null) {
+      const { token: _secret, ...profile } = record.profile ?? {};
+      text = JSON.stringify({ ...record, profile });
+    }
+    const wantedToken = typeof token === 'string' && token !== '' ? token : null;
+    if (wantedToken !== this.lastGameToken) {
+      if (wantedToken === null) await this.secrets.remove(GAME_PLAY_TOKEN_SECRET);
+      else await this.secrets.set(GAME_PLAY_TOKEN_SECRET, wantedToken);
+      this.lastGameToken = wantedToken;
+    }
+    await this.storage.set(GAME_PLAY_DATA_KEY, text);
+  }
+
+  // ---- hand-over records (memory only) ----
+
+  setMatchData(match: MatchData | undefined): void {
+    this.match_data = match;
+  }
+
+  getMatchData(): MatchData | undefined {
+    return this.match_data;
+  }
+
+  setAnswerData(answers: AnswerRecord[] | undefined): void {
+    this.answer_data = answers;
+  }
+
+  getAnswerData(): AnswerRecord[] | undefined {
+    return this.answer_data;
+  }
+
+  setMatchDetail(detail: JsonRecord | undefined): void {
+    this.match_detail = detail;
+  }
+
+  getMatchDetail(): JsonRecord | undefined {
+    return this.match_detail;
+  }
+
+  setRewardDetail(reward: JsonRecord | undefined): void {
+    this.reward_data = reward;
+  }
+
+  getRewardDetail(): JsonRecord | undefined {
+    return this.reward_data;
+  }
+
+  setChallengerList(list: JsonRecord[]): void {
+    this.challenger_list = list;
+    this.dataChanged.update((n) => n + 1);
+  }
+
+  getChallengerList(): JsonRecord[] {
+    return this.challenger_list;
+  }
+
+  getAlphabetTH(): readonly string[] {
+    return ALPHABET_TH;
+  }
+
+  getTrakingId(): string {
+    return this.settings.analyticsTrackingId;
+  }
+
+  /** Sign-out: forget the user and the hand-overs; categories, organisation and game stay. */
+  clear(): Promise<void> {
+    this.profile_user = {};
+    this.profile_user_is_empty = true;
+    this.match_data = undefined;
+    this.reward_data = undefined;
+    this.answer_data = undefined;
+    this.match_detail = undefined;
+    this.challenger_list = [];
+    this.userChanged.update((n) => n + 1);
+    return this.writeUser({}).catch((error) => console.log(describe(error)));
+  }
+}
+
+function parseRecord(text: string): JsonRecord {
+  const value: unknown = JSON.parse(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {};
+}
