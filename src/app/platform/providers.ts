@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
 import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
+import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
 import { NativeSecretStorage, SECRET_STORAGE, WebSecretStorage } from './secret-storage';
 
 /** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
@@ -10,5 +11,6 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: KEY_VALUE_STORAGE, useClass: PreferencesStorage },
     { provide: SECRET_STORAGE, useClass: native ? NativeSecretStorage : WebSecretStorage },
     { provide: HTTP_PORT, useClass: native ? NativeHttp : FetchHttp },
+    { provide: APP_CONTROL, useClass: native ? NativeAppControl : WebAppControl },
   ];
 }

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController, type AlertButton, type AlertInput } from '@ionic/angular';
+
+export const OK = 'ตกลง';
+export const TITLE_WARNING = 'คำเตือน';
+export const TITLE_ERROR = 'เกิดข้อผิดพลาด';
+export const TITLE_INFO = 'VORA';
+
+/** Messages use "<br/>" for line breaks; alerts show text only, so they become real breaks. */
+export function alertText(message: unknown): string {
+  return String(message ?? '').replace(/<br\s*\/?>/gi, '\n');
+}
+
+export interface AlertSpec {
+  title: string;
+  message?: unknown;
+  buttons: AlertButton[];
+  inputs?: AlertInput[];
+  /** Called however the alert closed (button, backdrop or back button). */
+  onDidDismiss?: () => void;
+}
+
+/** The alert and toast shapes every screen shares. */
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+
+  async show(spec: AlertSpec): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertCtrl.create({
+      header: spec.title,
+      message: alertText(spec.message),
+      buttons: spec.buttons,
+      inputs: spec.inputs,
+      cssClass: 'vora-alert',
+    });
+    if (spec.onDidDismiss) void alert.onDidDismiss().then(spec.onDidDismiss);
+    await alert.present();
+    return alert;
+  }
+
+  /** The one-button form: "ตกลง" with role "ok", running `onOk` when pressed. */
+  ok(title: string, message: unknown, onOk?: () => void): Promise<HTMLIonAlertElement> {
+    return this.show({
+      title,
+      message,
+      buttons: [{ text: OK, role: 'ok', handler: onOk ? () => onOk() : undefined }],
+    });
+  }
+
+  async toast(
+    message: string,
+    duration: number,
+    position: 'bottom' | 'middle' | 'top',
+  ): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({ message, duration, position });
+    await toast.present();
+    return toast;
+  }
+}

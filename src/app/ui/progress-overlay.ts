@@ -1,0 +1,30 @@
+import { inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
+
+/**
+ * A screen's progress overlay: created on first use, dropped when hidden, so that the next
+ * "on" builds a fresh one. Call `injectProgress()` in a screen's field initialiser.
+ */
+export class ProgressOverlay {
+  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+
+  constructor(private readonly loading: LoadingController) {}
+
+  showProgress(on: boolean): void {
+    if (on) {
+      if (!this.overlay)
+        this.overlay = this.loading.create({ message: PROGRESS_TEXT, backdropDismiss: false });
+      void this.overlay.then((element) => element.present());
+      return;
+    }
+    const current = this.overlay;
+    this.overlay = null;
+    void current?.then((element) => element.dismiss());
+  }
+}
+
+export function injectProgress(): ProgressOverlay {
+  return new ProgressOverlay(inject(LoadingController));
+}
