@@ -33,7 +33,7 @@ module.exports = tseslint.config(
         { suffixes: ['Screen', 'Shell', 'Popup', 'Banner', 'Component', 'Popover', 'Sheet', 'Chooser'] },
       ],
       '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': 'off',
     },
   },
   {

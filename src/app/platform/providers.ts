@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDevice, DEVICE_PORT } from './device';
+import { EXTERNAL_LINKS, NativeExternalLinks, WebExternalLinks } from './external-links';
 import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
 import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
 import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
@@ -12,5 +14,8 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: SECRET_STORAGE, useClass: native ? NativeSecretStorage : WebSecretStorage },
     { provide: HTTP_PORT, useClass: native ? NativeHttp : FetchHttp },
     { provide: APP_CONTROL, useClass: native ? NativeAppControl : WebAppControl },
+    { provide: DEVICE_PORT, useClass: CapacitorDevice },
+    { provide: EXTERNAL_LINKS, useClass: native ? NativeExternalLinks : WebExternalLinks },
+    // More ports are added below, one line each.
   ];
 }

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+/** Placeholder until this screen is built: shows the parameters it was given. */
+@Component({
+  selector: 'page-aboutus',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" /><ion-menu-button /></ion-buttons>
+        <ion-title>ข้อมูลหน่วยงาน</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"> </ion-content>
+  `,
+})
+export class AboutScreen {}
