@@ -30,7 +30,19 @@ module.exports = tseslint.config(
       // Screens are named by role (HomeScreen) and pages by their own selectors (page-home).
       '@angular-eslint/component-class-suffix': [
         'error',
-        { suffixes: ['Screen', 'Shell', 'Popup', 'Banner', 'Component', 'Popover', 'Sheet', 'Chooser'] },
+        {
+          suffixes: [
+            'Screen',
+            'Shell',
+            'Popup',
+            'Banner',
+            'Component',
+            'Popover',
+            'Sheet',
+            'Chooser',
+            'Menu',
+          ],
+        },
       ],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',

@@ -34,7 +34,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      VORA_DB: 'test-results/e2e.db',
+      VORA_DB: `test-results/e2e-${port}.db`,
       BOT_DELAY_MS: '1500',
     },
   },

@@ -10,18 +10,43 @@ export const TEST_SETTINGS: AppSettings = {
   appKey: 'TESTAPPKEY123',
 };
 
-/** Records every request and answers from a queue (default: an empty envelope). */
+type Answer = HttpResult | object | (() => Promise<HttpResult | object>);
+
+const asResult = (value: HttpResult | object): HttpResult =>
+  'ok' in value ? (value as HttpResult) : { ok: true, body: JSON.stringify(value) };
+
+/**
+ * Records every request. Answers by path (`on`), else from a queue (`reply`), else with an
+ * empty success envelope.
+ */
 export class FakeHttp implements HttpPort {
   readonly requests: HttpRequest[] = [];
   private readonly replies: HttpResult[] = [];
+  private readonly routes = new Map<string, Answer[]>();
 
   reply(result: HttpResult | object): void {
-    this.replies.push('ok' in result ? (result as HttpResult) : { ok: true, body: JSON.stringify(result) });
+    this.replies.push(asResult(result));
+  }
+
+  /** Answers requests to this operation path; several answers are used in turn, the last repeats. */
+  on(path: string, ...answers: Answer[]): void {
+    this.routes.set(path, answers);
   }
 
   async send(request: HttpRequest): Promise<HttpResult> {
     this.requests.push(request);
+    const path = request.url.split('?')[0].split('/').pop() ?? '';
+    const answers = this.routes.get(path);
+    if (answers && answers.length > 0) {
+      const answer = answers.length > 1 ? answers.shift()! : answers[0];
+      return asResult(typeof answer === 'function' ? await answer() : answer);
+    }
     return this.replies.shift() ?? { ok: true, body: '{"status":200}' };
+  }
+
+  /** The requests made to one operation path. */
+  to(path: string): HttpRequest[] {
+    return this.requests.filter((r) => r.url.split('?')[0].endsWith('/' + path));
   }
 
   get last(): HttpRequest {

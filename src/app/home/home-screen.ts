@@ -1,19 +1,169 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  Platform,
+  type ViewDidEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { ApiService, type ApiReply } from '../api/api-service';
+import { dataList, parseReply } from '../api/response-envelope';
+import { ArticleDetailScreen } from '../content/article-detail-screen';
+import { ArticleListScreen } from '../content/article-list-screen';
+import { InfographicDetailScreen } from '../content/infographic-detail-screen';
+import { InfographicListScreen } from '../content/infographic-list-screen';
+import { NewsDetailScreen } from '../content/news-detail-screen';
+import { NewsListScreen } from '../content/news-list-screen';
+import { GameSelectorScreen } from '../games/game-selector-screen';
+import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
+import { Navigator } from '../shell/navigator';
+import type { JsonRecord } from '../store/records';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
+import { SignInGuard } from '../ui/sign-in-guard';
 
+registerSwiper();
+
+export interface Banner extends JsonRecord {
+  image?: string;
+  link?: string;
+}
+
+export interface HomeCard extends JsonRecord {
+  id?: string | number;
+  thumbnail?: string;
+  title?: string;
+  description?: string;
+}
+
+/** The first screen: banners, the way into the games, and the newest content of each kind. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>VORA</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>ยินดีต้อนรับสู่ VORA</p>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonButton, IonContent, FallbackSrc],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home-screen.html',
+  styleUrl: './home-screen.scss',
 })
-export class HomeScreen {}
+export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
+  protected readonly bannerHomeItem = signal<Banner[]>([]);
+  protected readonly newsHomeItem = signal<HomeCard[]>([]);
+  protected readonly infographicHomeItem = signal<HomeCard[]>([]);
+  protected readonly articleHomeItem = signal<HomeCard[]>([]);
+  protected readonly FALLBACK = FALLBACK;
+  protected readonly cardBackground = cardBackground;
+
+  /** The three content rows, in their order on the screen. */
+  protected readonly sections = computed(() => [
+    {
+      icon: 'pages',
+      title: 'ข่าวสารและกิจกรรม',
+      items: this.newsHomeItem(),
+      all: () => this.onClickAllNews(),
+      open: (item: HomeCard) => this.newsSelected(item),
+    },
+    {
+      icon: 'image',
+      title: 'อินโฟกราฟิก',
+      items: this.infographicHomeItem(),
+      all: () => this.onClickAllInfographic(),
+      open: (item: HomeCard) => this.infographicSelected(item),
+    },
+    {
+      icon: 'local_library',
+      title: 'บทความด้าน วทน.',
+      items: this.articleHomeItem(),
+      all: () => this.onClickAllArticle(),
+      open: (item: HomeCard) => this.articleSelected(item),
+    },
+  ]);
+
+  private readonly platform = inject(Platform);
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly navigator = inject(Navigator);
+  private readonly guard = inject(SignInGuard);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly back = injectBackButton();
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.loadHome());
+  }
+
+  ionViewDidEnter(): void {
+    this.back.registerPressAgainToExit();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  /** The four sections load together and fill independently. */
+  loadHome(): Promise<unknown> {
+    return Promise.all([
+      this.fill(this.serviceCtrl.loadBannerListHome(), this.bannerHomeItem, 'Banner Error = '),
+      this.fill(this.serviceCtrl.loadNewsListHome(), this.newsHomeItem, 'Error = '),
+      this.fill(this.serviceCtrl.loadInfographicListHome(), this.infographicHomeItem, 'Error = '),
+      this.fill(this.serviceCtrl.loadArticleListHome(), this.articleHomeItem, 'Error = '),
+    ]);
+  }
+
+  private async fill<T>(request: Promise<ApiReply>, list: ReturnType<typeof signal<T[]>>, logPrefix: string) {
+    const parsed = parseReply(await request);
+    if (!parsed.ok) {
+      console.log(logPrefix + parsed.error);
+      return;
+    }
+    const rows = dataList<T>(parsed.envelope);
+    if (rows.length > 0) list.update((held) => [...held, ...rows]);
+  }
+
+  onClickBanner(banner: Banner): void {
+    if (!isWebLink(banner.link)) {
+      console.log('Banner link ignored = ' + String(banner.link ?? ''));
+      return;
+    }
+    void this.links.openSystemBrowser(banner.link);
+  }
+
+  onClickPlayGame(): void {
+    if (this.guard.allow()) void this.navigator.push(GameSelectorScreen);
+  }
+
+  onClickAllNews(): void {
+    void this.navigator.push(NewsListScreen);
+  }
+
+  onClickAllInfographic(): void {
+    void this.navigator.push(InfographicListScreen);
+  }
+
+  onClickAllArticle(): void {
+    void this.navigator.push(ArticleListScreen);
+  }
+
+  newsSelected(item: HomeCard): void {
+    void this.navigator.push(NewsDetailScreen, { param: item.id });
+  }
+
+  infographicSelected(item: HomeCard): void {
+    void this.navigator.push(InfographicDetailScreen, { param: item.id });
+  }
+
+  articleSelected(item: HomeCard): void {
+    void this.navigator.push(ArticleDetailScreen, { param: item.id });
+  }
+}

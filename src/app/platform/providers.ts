@@ -2,6 +2,12 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice, DEVICE_PORT } from './device';
 import { EXTERNAL_LINKS, NativeExternalLinks, WebExternalLinks } from './external-links';
+import { CHROME_PORT, NativeChrome, WebChrome } from './chrome';
+import { PUSH_PORT } from './push';
+import { NativePush } from './push-native';
+import { WebPush } from './push-web';
+import { NativeSignIn, SIGN_IN_PORT } from './sign-in';
+import { WebSignIn } from './web-sign-in';
 import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
 import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
 import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
@@ -16,6 +22,9 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: APP_CONTROL, useClass: native ? NativeAppControl : WebAppControl },
     { provide: DEVICE_PORT, useClass: CapacitorDevice },
     { provide: EXTERNAL_LINKS, useClass: native ? NativeExternalLinks : WebExternalLinks },
+    { provide: CHROME_PORT, useClass: native ? NativeChrome : WebChrome },
+    { provide: PUSH_PORT, useClass: native ? NativePush : WebPush },
+    { provide: SIGN_IN_PORT, useClass: native ? NativeSignIn : WebSignIn },
     // More ports are added below, one line each.
   ];
 }

@@ -2,24 +2,29 @@ import { ChangeDetectionStrategy, Component, inject, viewChild, type AfterViewIn
 import { IonApp, IonNav } from '@ionic/angular';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
+import { SideMenu } from './side-menu';
+import { Startup } from './startup';
 
-/** The root of the app: it owns the one navigation stack. */
+/** The root of the app: the side menu and the one navigation stack. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, SideMenu],
   template: `
     <ion-app>
-      <ion-nav [root]="home" [animated]="false" id="main-content"></ion-nav>
+      <app-side-menu />
+      <ion-nav id="main-content" [root]="rootPage" [animated]="false" [swipeGesture]="false"></ion-nav>
     </ion-app>
   `,
 })
 export class AppShell implements AfterViewInit {
-  protected readonly home = HomeScreen;
+  protected readonly rootPage = HomeScreen;
   private readonly nav = viewChild.required(IonNav);
   private readonly navigator = inject(Navigator);
+  private readonly startup = inject(Startup);
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
+    void this.startup.initializeApp();
   }
 }

@@ -16,6 +16,7 @@ export interface AlertSpec {
   message?: unknown;
   buttons: AlertButton[];
   inputs?: AlertInput[];
+  cssClass?: string;
   /** Called however the alert closed (button, backdrop or back button). */
   onDidDismiss?: () => void;
 }
@@ -32,7 +33,7 @@ export class Alerts {
       message: alertText(spec.message),
       buttons: spec.buttons,
       inputs: spec.inputs,
-      cssClass: 'vora-alert',
+      cssClass: ['vora-alert', spec.cssClass ?? ''].filter(Boolean),
     });
     if (spec.onDidDismiss) void alert.onDidDismiss().then(spec.onDidDismiss);
     await alert.present();

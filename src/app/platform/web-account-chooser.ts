@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import type { ProviderProfile } from './sign-in';
+
+export type ChooserProvider = 'facebook' | 'google';
+
+interface DemoAccount {
+  name: string;
+  email: string | null;
+}
+
+// Demo people of the stand-in backend's world; any typed account works as well.
+const DEMO: Record<ChooserProvider, DemoAccount[]> = {
+  google: [
+    { name: 'สมชาย ใจดี', email: 'somchai@example.com' },
+    { name: 'วิภา รักเรียน', email: 'wipa@example.com' },
+  ],
+  facebook: [
+    { name: 'อนันต์ มีสุข', email: 'anan@example.com' },
+    { name: 'นิดา ไม่มีอีเมล', email: null },
+  ],
+};
+
+/** The browser build's stand-in for the Facebook and Google sign-in dialogs. */
+@Component({
+  selector: 'app-web-account-chooser',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ provider() === 'google' ? 'บัญชี Google' : 'บัญชี Facebook' }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="cancel()">ยกเลิก</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-list-header>เลือกบัญชีทดลอง</ion-list-header>
+        @for (account of accounts(); track account.name) {
+          <ion-item button (click)="pick(account)">
+            <ion-label>
+              <h2>{{ account.name }}</h2>
+              <p>{{ account.email ?? 'บัญชีนี้ไม่มีอีเมล' }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+      <ion-list>
+        <ion-list-header>หรือกรอกบัญชีใหม่</ion-list-header>
+        <ion-item>
+          <ion-input label="ชื่อ" labelPlacement="stacked" [(ngModel)]="name" name="name" />
+        </ion-item>
+        <ion-item>
+          <ion-input
+            label="อีเมล"
+            labelPlacement="stacked"
+            type="email"
+            [(ngModel)]="email"
+            name="email"
+            [helperText]="provider() === 'facebook' ? 'เว้นว่างได้ (บัญชีที่ไม่มีอีเมล)' : ''"
+          />
+        </ion-item>
+        <div class="ion-padding">
+          <ion-button expand="block" (click)="useTyped()" [disabled]="!canUseTyped()">ใช้บัญชีนี้</ion-button>
+        </div>
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class WebAccountChooser implements OnInit {
+  readonly provider = input<ChooserProvider>('google');
+  protected name = '';
+  protected email = '';
+  protected readonly accounts = signal<DemoAccount[]>([]);
+  private readonly modals = inject(ModalController);
+
+  ngOnInit(): void {
+    this.accounts.set(DEMO[this.provider()]);
+  }
+
+  protected pick(account: DemoAccount): void {
+    void this.modals.dismiss(this.profileOf(account.name, account.email));
+  }
+
+  protected canUseTyped(): boolean {
+    return this.name.trim() !== '' && (this.provider() === 'facebook' || this.email.trim() !== '');
+  }
+
+  protected useTyped(): void {
+    if (!this.canUseTyped()) return;
+    void this.modals.dismiss(this.profileOf(this.name.trim(), this.email.trim() || null));
+  }
+
+  protected cancel(): void {
+    void this.modals.dismiss(null);
+  }
+
+  private profileOf(name: string, email: string | null): ProviderProfile {
+    // A stable id per person, so that signing in again finds the same account.
+    const uid = `${this.provider()}-${email ?? name}`;
+    return { uid, email, displayName: name, photoUrl: null };
+  }
+}

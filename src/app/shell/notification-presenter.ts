@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { NotificationBanner } from './notification-banner';
+
+/** Opens the banner of a notification; a newer banner replaces the one shown. */
+@Injectable({ providedIn: 'root' })
+export class NotificationPresenter {
+  private readonly modals = inject(ModalController);
+  private modalNoti: HTMLIonModalElement | null = null;
+
+  async notificationAlert(
+    notification_type: string,
+    user_id: string,
+    match_id: string,
+    game: string,
+    notification_title: string,
+    notification_body: string,
+  ): Promise<void> {
+    const previous = this.modalNoti;
+    this.modalNoti = null;
+    void previous?.dismiss();
+    const modal = await this.modals.create({
+      component: NotificationBanner,
+      componentProps: { notification_type, user_id, match_id, game, notification_title, notification_body },
+      showBackdrop: false,
+      cssClass: 'notification-banner',
+    });
+    this.modalNoti = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.modalNoti === modal) this.modalNoti = null;
+    });
+    await modal.present();
+  }
+}

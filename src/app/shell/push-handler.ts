@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { dataList, parseReply } from '../api/response-envelope';
+import { rotateStandard } from '../api/token-rotation';
+import type { PushNotification } from '../platform/push';
+import { GlobalStore } from '../store/global-store';
+import type { GameId, JsonRecord } from '../store/records';
+import { NotificationPresenter } from './notification-presenter';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** What the app does with a notification delivered while it runs. */
+@Injectable({ providedIn: 'root' })
+export class PushHandler {
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly presenter = inject(NotificationPresenter);
+
+  handle(notification: PushNotification): void {
+    if (notification.wasTapped) return;
+    const { type } = notification;
+    if (type !== 'Challenge' && type !== 'match_complete') return;
+    void this.presenter.notificationAlert(
+      type,
+      text(notification.id),
+      type === 'Challenge' ? '' : text(notification.match_id),
+      text(notification.game),
+      text(notification.title),
+      text(notification.body),
+    );
+    void this.refreshChallenges(text(notification.game) as GameId);
+  }
+
+  /** Whoever is in memory now, signed in or not (then with empty fields). */
+  async refreshChallenges(game: GameId): Promise<void> {
+    const user = this.global.getProfileUser();
+    const parsed = parseReply(
+      await this.serviceCtrl.loadChallenge(text(user.id), text(user.token), text(user.device_id), game),
+    );
+    if (!parsed.ok) {
+      console.log('Load Challenger Error = ' + parsed.error);
+      return;
+    }
+    rotateStandard(this.global, user, parsed.envelope);
+    this.global.setChallengerList(dataList<JsonRecord>(parsed.envelope));
+  }
+}

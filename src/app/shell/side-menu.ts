@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
+import { HomeScreen } from '../home/home-screen';
+import { ProfileScreen } from '../profile/profile-screen';
+import { GlobalStore } from '../store/global-store';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { SignInGuard } from '../ui/sign-in-guard';
+import { PAGES, type MenuPage } from './menu-pages';
+import { Navigator } from './navigator';
+import { ShellState } from './shell-state';
+import { SignInFlow } from './sign-in-flow';
+import { UserInfoLoader } from './user-info-loader';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The side menu "sideMenu": who is signed in, and the way to every main screen. */
+@Component({
+  selector: 'app-side-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, IonSpinner, FallbackSrc],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+})
+export class SideMenu {
+  protected readonly pages = PAGES;
+  protected readonly FALLBACK = FALLBACK;
+  protected readonly state = inject(ShellState);
+  protected readonly signIn = inject(SignInFlow);
+  private readonly global = inject(GlobalStore);
+  private readonly navigator = inject(Navigator);
+  private readonly menu = inject(MenuController);
+  private readonly guard = inject(SignInGuard);
+  private readonly userInfo = inject(UserInfoLoader);
+
+  /** The store's user, redrawn whenever it changes. */
+  protected readonly user = computed(() => {
+    this.global.userChanged();
+    return this.global.isProfileUserEmpty() ? null : this.global.getProfileUser();
+  });
+
+  chkActive(page: MenuPage): boolean {
+    return this.state.activePage() === page.icon;
+  }
+
+  async itemTapped(page: MenuPage): Promise<void> {
+    this.state.activePage.set(page.icon);
+    void this.menu.close('sideMenu');
+    if (page.needsUser && !this.guard.allow()) return;
+    if (page.component === HomeScreen) await this.navigator.setRoot(HomeScreen);
+    else await this.navigator.push(page.component);
+  }
+
+  async onClickProfile(): Promise<void> {
+    void this.menu.close('sideMenu');
+    await this.navigator.push(ProfileScreen);
+  }
+
+  onMenuOpened(): void {
+    if (this.global.isProfileUserEmpty()) return;
+    const user = this.global.getProfileUser();
+    void this.userInfo.loadUserInfo(text(user.id), text(user.token), text(user.device_id));
+  }
+
+  protected figure(value: unknown): string {
+    return text(value) || '0';
+  }
+}

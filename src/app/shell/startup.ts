@@ -1,0 +1,125 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { dataList, dataRecord, parseReply } from '../api/response-envelope';
+import { tokenInHand } from '../api/token-rotation';
+import { QuizResultScreen } from '../games/quiz-result-screen';
+import { WordGuessingResultScreen } from '../games/word-guessing-result-screen';
+import { FeaturedPopup } from '../home/featured-popup';
+import { CHROME_PORT } from '../platform/chrome';
+import { PUSH_PORT } from '../platform/push';
+import { GlobalStore } from '../store/global-store';
+import type { AboutData, Category } from '../store/records';
+import { describe } from '../store/describe-error';
+import { injectProgress } from '../ui/progress-overlay';
+import { Navigator } from './navigator';
+import { PushHandler } from './push-handler';
+import { UserInfoLoader } from './user-info-loader';
+
+export const SPLASH_FALLBACK_MS = 15_000;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The start-up sequence: every step starts its work without waiting for the one before. */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly platform = inject(Platform);
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly navigator = inject(Navigator);
+  private readonly modals = inject(ModalController);
+  private readonly chrome = inject(CHROME_PORT);
+  private readonly push = inject(PUSH_PORT);
+  private readonly pushHandler = inject(PushHandler);
+  private readonly userInfo = inject(UserInfoLoader);
+  private readonly progress = injectProgress();
+
+  async initializeApp(): Promise<void> {
+    // The Firebase SDK of a phone build reads its project configuration from the native
+    // project files; the browser build signs in without Firebase.
+    await this.platform.ready();
+    void this.modalAlert();
+    this.push
+      .onNotification((notification) => this.pushHandler.handle(notification))
+      .catch((error: unknown) => console.log(describe(error)));
+    void this.restoreUser();
+    void this.global.initCategoryData();
+    void this.global.initAboutData();
+    void this.initGamePlayData();
+    setTimeout(() => this.userInfo.ready(), SPLASH_FALLBACK_MS);
+    void this.chrome.setLightStatusBar().catch(() => undefined);
+    void this.loadCategoryHome();
+    void this.loadAboutDetail();
+  }
+
+  /** The featured news, offered as a full-screen popup when it has a picture. */
+  async modalAlert(): Promise<void> {
+    this.progress.showProgress(true);
+    const parsed = parseReply(await this.serviceCtrl.getFeatureNews());
+    this.progress.showProgress(false);
+    if (!parsed.ok) {
+      console.log('Error = ' + parsed.error);
+      return;
+    }
+    const featured = dataRecord(parsed.envelope);
+    if (!featured || text(featured['thumbnail']).trim() === '') return;
+    const modal = await this.modals.create({
+      component: FeaturedPopup,
+      componentProps: featured,
+      cssClass: 'modal-fullscreen',
+    });
+    await modal.present();
+  }
+
+  private async restoreUser(): Promise<void> {
+    const stored = await this.global.initProfileUser();
+    if (!stored.ok) {
+      this.userInfo.ready();
+      console.log(describe(stored.error));
+      return;
+    }
+    const user = stored.value;
+    const id = text(user.id);
+    const device_id = text(user.device_id);
+    let token = text(user.token);
+    const parsed = parseReply(await this.serviceCtrl.openApp(id, token, device_id));
+    if (parsed.ok) token = tokenInHand(parsed.envelope, token);
+    else console.log(parsed.error);
+    await this.userInfo.loadUserInfo(id, token, device_id);
+  }
+
+  /** Re-opens the result screen of a game whose result may not have reached the backend. */
+  async initGamePlayData(): Promise<void> {
+    const stored = await this.global.initGamePlayData();
+    if (!stored.ok || stored.value === null || typeof stored.value !== 'object') return;
+    const record = stored.value;
+    const screen =
+      record.game_number === 'quiz'
+        ? QuizResultScreen
+        : record.game_number === 'word_guessing'
+          ? WordGuessingResultScreen
+          : null;
+    if (screen) await this.navigator.push(screen, { isFromStart: true, data: record });
+  }
+
+  async loadCategoryHome(): Promise<void> {
+    const parsed = parseReply(await this.serviceCtrl.categoryList());
+    if (!parsed.ok) {
+      console.log('Error = ' + parsed.error);
+      return;
+    }
+    // A reply without a list keeps the stored categories.
+    if (Array.isArray(parsed.envelope.data))
+      void this.global.setCategoryData(dataList<Category>(parsed.envelope));
+  }
+
+  async loadAboutDetail(): Promise<void> {
+    const parsed = parseReply(await this.serviceCtrl.aboutUsDetail());
+    if (!parsed.ok) {
+      console.log('Error = ' + parsed.error);
+      return;
+    }
+    const about = dataRecord<AboutData>(parsed.envelope);
+    if (about) void this.global.setAboutData(about);
+  }
+}

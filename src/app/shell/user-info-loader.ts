@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api-service';
+import { parseReply } from '../api/response-envelope';
+import { intoNewRecord } from '../api/token-rotation';
+import { CHROME_PORT } from '../platform/chrome';
+import { PUSH_PORT, personalTopic } from '../platform/push';
+import { GlobalStore } from '../store/global-store';
+import { describe } from '../store/describe-error';
+import { ShellState } from './shell-state';
+
+/** Fetches the signed-in user's record and stores it; one request at a time. */
+@Injectable({ providedIn: 'root' })
+export class UserInfoLoader {
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly state = inject(ShellState);
+  private readonly chrome = inject(CHROME_PORT);
+  private readonly push = inject(PUSH_PORT);
+
+  async loadUserInfo(id: string | number, token: string, device_id: string): Promise<void> {
+    if (this.state.profile_loading) return;
+    this.state.profile_loading = true;
+    const parsed = parseReply(await this.serviceCtrl.getUserInfo(id, token, device_id));
+    this.state.profile_loading = false;
+    this.ready();
+    if (!parsed.ok) {
+      console.log(parsed.error);
+      return;
+    }
+    const user = intoNewRecord(parsed.envelope, device_id);
+    if (user === null) {
+      void this.global.setProfileUser({}, true);
+      return;
+    }
+    void this.global.setProfileUser(user, false);
+    subscribePersonalTopic(this.push, user.email);
+  }
+
+  /** Ends the start-up wait: the menu leaves its spinner and the splash goes. */
+  ready(): void {
+    this.state.profile_ready.set(true);
+    void this.chrome.hideSplash().catch(() => undefined);
+  }
+}
+
+export function subscribePersonalTopic(
+  push: { subscribe(topic: string): Promise<void> },
+  email: unknown,
+): void {
+  const topic = personalTopic(email);
+  if (topic) void push.subscribe(topic).catch((error: unknown) => console.log(describe(error)));
+}
