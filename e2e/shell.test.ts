@@ -1,10 +1,121 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the production build boots and shows the shell', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.locator('page-home')).toBeVisible();
-  expect(errors).toEqual([]);
+const openMenu = async (page: Page) => {
+  await page.getByRole('button', { name: 'เมนู' }).first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+};
+
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test.describe('app shell', () => {
+  test('first start: the menu moves from its spinner to the sign-in buttons without a user call', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    const userCalls: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('request', (request) => {
+      if (/json_(openapp|userinfo)/.test(request.url())) userCalls.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await expect(page.getByText('เข้าสู่ระบบ เพื่อรับสิทธิพิเศษ')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Facebook' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' })).toBeVisible();
+    expect(userCalls).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('home sections fill; a failing section stays hidden while the others fill', async ({ page }) => {
+    await page.route('**/api/json_infographic_list*', (route) =>
+      route.fulfill({ status: 500, body: 'down' }),
+    );
+    await page.goto('/');
+    const home = page.locator('page-home');
+    await expect(home.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card').first()).toBeVisible();
+    await expect(home.locator('section[aria-label="บทความด้าน วทน."] .card').first()).toBeVisible();
+    await expect(home.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card')).toHaveCount(10);
+    await expect(home.locator('section[aria-label="อินโฟกราฟิก"]')).toHaveCount(0);
+    await expect(home.locator('swiper-slide').first()).toBeAttached();
+  });
+
+  test('games are refused while signed out, from the play button and the menu', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'เล่นเกม' }).first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('กรุณาเข้าสู่ระบบก่อนเล่มเกม');
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(alert).toHaveCount(0);
+    await openMenu(page);
+    const entry = page.locator('ion-menu ion-item', { hasText: 'เล่นเกม' });
+    await entry.click();
+    await expect(page.locator('ion-alert')).toContainText('กรุณาเข้าสู่ระบบก่อนเล่มเกม');
+    await expect(entry).toHaveClass(/active/);
+    await expect(page.locator('page-game_selector')).toHaveCount(0);
+  });
+
+  test('Google sign-in shows the profile block; a reload restores the user through openApp and getUserInfo', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
+    await page.getByText('สมชาย ใจดี').click();
+    const block = page.getByRole('button', { name: 'ดูโปรไฟล์' });
+    await expect(block).toContainText('somchai@example.com');
+    for (const caption of ['ชนะ', 'แพ้', 'คะแนนสะสม', 'คะแนนคงเหลือ'])
+      await expect(block).toContainText(caption);
+
+    const restored = Promise.all([page.waitForRequest(/json_openapp/), page.waitForRequest(/json_userinfo/)]);
+    await page.reload();
+    await restored;
+    await openMenu(page);
+    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText('somchai@example.com');
+  });
+
+  test('a Facebook account without e-mail reaches the e-mail alert; capitals are refused; a valid one signs in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Facebook' }).click();
+    await page
+      .getByLabel('ชื่อ')
+      .locator('input')
+      .fill('ทดสอบ ไม่มีอีเมล ' + Date.now());
+    await page.getByRole('button', { name: 'ใช้บัญชีนี้' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('กรุณากรอก Email');
+    await alert.locator('input').fill('SOMEONE@EXAMPLE.COM');
+    await alert.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากรอก อีเมล ให้ถูกต้อง');
+    await expect(alert).toBeVisible();
+    const email = `fb${Date.now()}@example.com`;
+    await alert.locator('input').fill(email);
+    await alert.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText(email);
+  });
+
+  test('back on home: a second press within a second exits, a later one shows the toast again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.waitForTimeout(800);
+    const exits: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('exit requested')) exits.push(message.text());
+    });
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากด Back อีกครั้งเพื่อออก');
+    await page.waitForTimeout(1500);
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากด Back อีกครั้งเพื่อออก');
+    expect(exits).toEqual([]);
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await expect.poll(() => exits.length).toBe(1);
+  });
 });

@@ -64,7 +64,13 @@ export class AppFakes {
       },
       {
         provide: DEVICE_PORT,
-        useValue: { getId: async () => fakes.deviceId, platform: () => fakes.platformName },
+        useValue: {
+          getId: async () => {
+            if (fakes.deviceId === '') throw new Error('no device id');
+            return fakes.deviceId;
+          },
+          platform: () => fakes.platformName,
+        },
       },
       {
         provide: EXTERNAL_LINKS,
