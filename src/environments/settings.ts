@@ -4,6 +4,7 @@ import type { AboutData } from '../app/store/records';
 export interface FirebaseSettings {
   apiKey: string;
   authDomain: string;
+  databaseURL?: string;
   projectId: string;
   storageBucket: string;
   messagingSenderId: string;
