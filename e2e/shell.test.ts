@@ -63,7 +63,7 @@ test.describe('app shell', () => {
     await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
     await page.getByText('สมชาย ใจดี').click();
     const block = page.getByRole('button', { name: 'ดูโปรไฟล์' });
-    await expect(block).toContainText('somchai@example.com');
+    await expect(block).toContainText('somchai.demo@example.com');
     for (const caption of ['ชนะ', 'แพ้', 'คะแนนสะสม', 'คะแนนคงเหลือ'])
       await expect(block).toContainText(caption);
 
@@ -71,7 +71,7 @@ test.describe('app shell', () => {
     await page.reload();
     await restored;
     await openMenu(page);
-    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText('somchai@example.com');
+    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText('somchai.demo@example.com');
   });
 
   test('a Facebook account without e-mail reaches the e-mail alert; capitals are refused; a valid one signs in', async ({

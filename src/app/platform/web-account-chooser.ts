@@ -19,19 +19,20 @@ import type { ProviderProfile } from './sign-in';
 export type ChooserProvider = 'facebook' | 'google';
 
 interface DemoAccount {
+  uid: string;
   name: string;
   email: string | null;
 }
 
-// Demo people of the stand-in backend's world; any typed account works as well.
+// The stand-in backend's demo people; any typed account works as well.
 const DEMO: Record<ChooserProvider, DemoAccount[]> = {
   google: [
-    { name: 'สมชาย ใจดี', email: 'somchai@example.com' },
-    { name: 'วิภา รักเรียน', email: 'wipa@example.com' },
+    { uid: 'demo-google-somchai', name: 'สมชาย ใจดี', email: 'somchai.demo@example.com' },
+    { uid: 'demo-google-manee', name: 'มานี มีนา', email: 'manee.demo@example.com' },
   ],
   facebook: [
-    { name: 'อนันต์ มีสุข', email: 'anan@example.com' },
-    { name: 'นิดา ไม่มีอีเมล', email: null },
+    { uid: 'demo-facebook-suda', name: 'สุดา รักวิทย์', email: 'suda.demo@example.com' },
+    { uid: 'facebook-no-email-nida', name: 'นิดา ไม่มีอีเมล', email: null },
   ],
 };
 
@@ -108,7 +109,12 @@ export class WebAccountChooser implements OnInit {
   }
 
   protected pick(account: DemoAccount): void {
-    void this.modals.dismiss(this.profileOf(account.name, account.email));
+    void this.modals.dismiss({
+      uid: account.uid,
+      email: account.email,
+      displayName: account.name,
+      photoUrl: null,
+    });
   }
 
   protected canUseTyped(): boolean {
