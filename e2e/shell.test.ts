@@ -8,6 +8,13 @@ const openMenu = async (page: Page) => {
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('app shell', () => {
+  // The featured popup has browser tests of its own; here it would cover the home screen.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/api/json_featurenews*', (route) =>
+      route.fulfill({ json: { status: 200, message: '', data: null } }),
+    );
+  });
+
   test('first start: the menu moves from its spinner to the sign-in buttons without a user call', async ({
     page,
   }) => {
@@ -81,15 +88,15 @@ test.describe('app shell', () => {
     await openMenu(page);
     await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Facebook' }).click();
     await page
-      .getByLabel('ชื่อ')
-      .locator('input')
+      .locator('app-web-account-chooser input')
+      .first()
       .fill('ทดสอบ ไม่มีอีเมล ' + Date.now());
     await page.getByRole('button', { name: 'ใช้บัญชีนี้' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('กรุณากรอก Email');
     await alert.locator('input').fill('SOMEONE@EXAMPLE.COM');
     await alert.getByRole('button', { name: 'ยืนยัน' }).click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากรอก อีเมล ให้ถูกต้อง');
+    await expect(page.locator('ion-toast').last()).toContainText('กรุณากรอก อีเมล ให้ถูกต้อง');
     await expect(alert).toBeVisible();
     const email = `fb${Date.now()}@example.com`;
     await alert.locator('input').fill(email);
@@ -109,10 +116,10 @@ test.describe('app shell', () => {
       if (message.text().includes('exit requested')) exits.push(message.text());
     });
     await pressBack(page);
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากด Back อีกครั้งเพื่อออก');
+    await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
     await page.waitForTimeout(1500);
     await pressBack(page);
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'กรุณากด Back อีกครั้งเพื่อออก');
+    await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
     expect(exits).toEqual([]);
     await page.waitForTimeout(300);
     await pressBack(page);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -7,21 +7,119 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
+  type ViewWillEnter,
 } from '@ionic/angular';
+import { RewardsScreen } from '../rewards/rewards-screen';
+import { Navigator } from '../shell/navigator';
+import { GameHomeScreen } from './game-home-screen';
+import { RankingScreen } from '../matches/ranking-screen';
+import { StackPosition } from '../ui/stack-position';
 
-/** Placeholder until this screen is built: shows the parameters it was given. */
+/** Choice of game, with the ranking and the rewards beside them. */
 @Component({
   selector: 'page-game_selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /><ion-menu-button /></ion-buttons>
-        <ion-title>เล่นเกม</ion-title>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (stack.isRoot()) {
+            <ion-menu-button aria-label="เมนู" />
+          } @else {
+            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
+          }
+        </ion-buttons>
+        <ion-title>เลือกเกม</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"> </ion-content>
+    <ion-content class="ion-padding">
+      <div class="choices">
+        <button type="button" class="choice" (click)="onClickQuestionGame()">
+          <img src="assets/images/game_1.png" alt="" />
+          <span>เกมตอบคำถาม</span>
+        </button>
+        <button type="button" class="choice" (click)="onClickGuessingGame()">
+          <img src="assets/images/game_2.png" alt="" />
+          <span>เกมทายคำ</span>
+        </button>
+        <button type="button" class="choice" (click)="onClickRanking()">
+          <img src="assets/images/podium.png" alt="" />
+          <span>อันดับคะแนน</span>
+        </button>
+        <button type="button" class="choice" (click)="onClickRewards()">
+          <img src="assets/images/cup.png" alt="" />
+          <span>แลกของรางวัล</span>
+        </button>
+      </div>
+    </ion-content>
   `,
+  styles: [
+    `
+      ion-content {
+        --background: #f4f6fb;
+      }
+      .choices {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 16px;
+        max-width: 560px;
+        margin: 8px auto;
+      }
+      .choice {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 10px;
+        min-height: 160px;
+        padding: 16px 8px;
+        border: 0;
+        border-radius: 18px;
+        background: #fff;
+        box-shadow: 0 4px 14px rgba(27, 58, 140, 0.12);
+        color: #1b3a8c;
+        font: inherit;
+        font-size: 1.05rem;
+        font-weight: 600;
+        cursor: pointer;
+      }
+      .choice:active {
+        transform: scale(0.98);
+      }
+      .choice:focus-visible {
+        outline: 3px solid #f5a623;
+        outline-offset: 2px;
+      }
+      .choice img {
+        width: 88px;
+        height: 88px;
+        object-fit: contain;
+      }
+    `,
+  ],
 })
-export class GameSelectorScreen {}
+export class GameSelectorScreen implements ViewWillEnter {
+  protected readonly stack = new StackPosition();
+  private readonly navigator = inject(Navigator);
+
+  ionViewWillEnter(): void {
+    void this.stack.check();
+  }
+
+  onClickQuestionGame(): void {
+    void this.navigator.push(GameHomeScreen, { game: 'quiz' });
+  }
+
+  onClickGuessingGame(): void {
+    void this.navigator.push(GameHomeScreen, { game: 'word_guessing' });
+  }
+
+  onClickRanking(): void {
+    void this.navigator.push(RankingScreen);
+  }
+
+  onClickRewards(): void {
+    void this.navigator.push(RewardsScreen);
+  }
+}

@@ -1,33 +1,20 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { FallbackSrc } from '../ui/fallback-src';
+import { GameResultScreen } from './game-result-screen';
+import { WORD_GUESSING_RESULT } from './result-rows';
 
-/** Placeholder until this screen is built: shows the parameters it was given. */
+/**
+ * The result of a word-guessing match: solved questions count at once, with their points and
+ * the total answer time.
+ */
 @Component({
   selector: 'page-game2_result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /><ion-menu-button /></ion-buttons>
-        <ion-title>สรุปคะแนน</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>isFromStart: {{ isFromStart() }}</p>
-      <p>data: {{ data() }}</p>
-    </ion-content>
-  `,
+  imports: [IonContent, FallbackSrc],
+  templateUrl: './game-result-screen.html',
+  styleUrl: './game-result-screen.scss',
 })
-export class WordGuessingResultScreen {
-  readonly isFromStart = input<unknown>();
-  readonly data = input<unknown>();
+export class WordGuessingResultScreen extends GameResultScreen {
+  protected readonly rules = WORD_GUESSING_RESULT;
 }

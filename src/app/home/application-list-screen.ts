@@ -1,27 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenuButton,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
+  type ViewDidEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { dataList, parseReply } from '../api/response-envelope';
+import { DEVICE_PORT } from '../platform/device';
+import { EXTERNAL_LINKS } from '../platform/external-links';
+import { describe } from '../store/describe-error';
+import { Alerts, TITLE_INFO } from '../ui/alerts';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { storeStep, type ApplicationRecord } from './application-store';
 
-/** Placeholder until this screen is built: shows the parameters it was given. */
+/** The office's other applications, each leading to its store page. */
 @Component({
   selector: 'page-application',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /><ion-menu-button /></ion-buttons>
-        <ion-title>แอปพลิเคชัน</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"> </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    FallbackSrc,
+  ],
+  templateUrl: './application-list-screen.html',
+  styleUrl: './application-list-screen.scss',
 })
-export class ApplicationListScreen {}
+export class ApplicationListScreen implements ViewDidEnter, ViewWillLeave {
+  protected readonly FALLBACK = FALLBACK;
+  readonly appList = signal<ApplicationRecord[]>([]);
+
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly device = inject(DEVICE_PORT);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly alerts = inject(Alerts);
+  private readonly back = injectBackButton();
+
+  constructor() {
+    void this.loadApplicationList();
+  }
+
+  ionViewDidEnter(): void {
+    this.back.registerPressAgainToExit();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  get backButtonPressedOnceToExit(): boolean {
+    return this.back.backButtonPressedOnceToExit;
+  }
+
+  async loadApplicationList(): Promise<void> {
+    const reply = parseReply(await this.serviceCtrl.applicationList());
+    if (!reply.ok) {
+      console.log('Error = ' + reply.error);
+      return;
+    }
+    const rows = dataList<ApplicationRecord>(reply.envelope).filter(
+      (row) => row !== null && typeof row === 'object',
+    );
+    this.appList.update((list) => [...list, ...rows]);
+  }
+
+  applicationSelected(android_store_link: unknown, ios_store_link: unknown): void {
+    const step = storeStep(this.device.platform(), android_store_link, ios_store_link);
+    const log = (error: unknown) => console.log(describe(error));
+    switch (step.kind) {
+      case 'in-app-browser':
+        void this.links.openInAppBrowser(step.url).catch(log);
+        break;
+      case 'system-browser':
+        void this.links.openSystemBrowser(step.url).catch(log);
+        break;
+      case 'hand-over':
+        void this.links.openUrl(step.url).catch(log);
+        break;
+      case 'not-published':
+        void this.alerts.ok(TITLE_INFO, step.message).catch(log);
+        break;
+      case 'nothing':
+        break;
+    }
+  }
+}

@@ -1,12 +1,124 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { NewsDetailScreen } from '../content/news-detail-screen';
+import { Navigator } from '../shell/navigator';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 
-/** Placeholder until the featured popup is built. */
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The backend's featured news as a full-screen picture, offered once per start. */
 @Component({
   selector: 'page-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>{{ content_id() }}</p>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, FallbackSrc],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="onClickClose()" aria-label="ปิด">
+            <span class="material-icons" aria-hidden="true">close</span>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <button
+        type="button"
+        class="picture-button"
+        [class.opens]="hasItem()"
+        [attr.aria-label]="hasItem() ? 'เปิดอ่านข่าวเด่น' : 'ข่าวเด่น'"
+        (click)="onClickPopup()"
+      >
+        <img
+          class="picture"
+          [src]="thumbnail() || FALLBACK.featured"
+          [fallbackSrc]="FALLBACK.featured"
+          alt="ข่าวเด่น"
+        />
+      </button>
+    </ion-content>
+  `,
+  styles: [
+    `
+      ion-toolbar {
+        --background: #0d1b42;
+      }
+      ion-content {
+        --background: #0d1b42;
+      }
+      .close {
+        min-width: 44px;
+        min-height: 44px;
+      }
+      .picture-button {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        width: 100%;
+        height: 100%;
+        padding: 12px;
+        border: 0;
+        background: transparent;
+        cursor: default;
+      }
+      .picture-button.opens {
+        cursor: pointer;
+      }
+      .picture {
+        max-width: 100%;
+        max-height: 100%;
+        object-fit: contain;
+        border-radius: 8px;
+      }
+    `,
+  ],
 })
-export class FeaturedPopup {
-  readonly content_id = input<string>();
+export class FeaturedPopup implements OnInit, OnDestroy {
+  readonly content_id = input<unknown>();
   readonly thumbnail = input<string>();
+  /** Set by the modal controller to the modal that shows this popup. */
+  modal: HTMLIonModalElement | undefined;
+
+  protected readonly FALLBACK = FALLBACK;
+  private readonly modals = inject(ModalController);
+  private readonly navigator = inject(Navigator);
+  private readonly back = injectBackButton();
+  private opening = false;
+
+  // Shown for as long as it exists, so its back-button handler lives as long as it does.
+  ngOnInit(): void {
+    this.back.registerDismiss(() => this.dismiss());
+  }
+
+  ngOnDestroy(): void {
+    this.back.unregister();
+  }
+
+  protected hasItem(): boolean {
+    return text(this.content_id()) !== '';
+  }
+
+  onClickClose(): Promise<unknown> {
+    return this.dismiss();
+  }
+
+  /** Opens the featured news item, when the record names one. */
+  async onClickPopup(): Promise<void> {
+    if (!this.hasItem() || this.opening) return;
+    this.opening = true;
+    await this.dismiss();
+    await this.navigator.push(NewsDetailScreen, { param: this.content_id() });
+  }
+
+  private dismiss(): Promise<unknown> {
+    return this.modal ? this.modal.dismiss() : this.modals.dismiss();
+  }
 }

@@ -2,8 +2,11 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  afterRenderEffect,
   computed,
   inject,
+  viewChild,
   signal,
   type OnInit,
 } from '@angular/core';
@@ -98,6 +101,18 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly guard = inject(SignInGuard);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly back = injectBackButton();
+  private readonly slides = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('slides');
+  private slidesStarted = false;
+
+  constructor() {
+    // Swiper starts once its slides are in the page, so that looping sees all of them.
+    afterRenderEffect(() => {
+      const element = this.slides()?.nativeElement;
+      if (!element || this.slidesStarted) return;
+      this.slidesStarted = true;
+      element.initialize?.();
+    });
+  }
 
   ngOnInit(): void {
     void this.platform.ready().then(() => this.loadHome());

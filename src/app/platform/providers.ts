@@ -12,6 +12,11 @@ import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
 import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
 import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
 import { NativeSecretStorage, SECRET_STORAGE, WebSecretStorage } from './secret-storage';
+import { ANALYTICS_PORT, ConsoleAnalytics, FirebaseAnalyticsAdapter } from './analytics';
+import { SHARE_PORT } from './share';
+import { NativeShareAdapter, WebShareAdapter } from './share-adapters';
+import { CapacitorMap, MAP_PORT, WebMap } from './map';
+import { NativeScreenshot, SCREENSHOT_PORT, WebScreenshot } from './screenshot';
 
 /** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
@@ -25,6 +30,10 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: CHROME_PORT, useClass: native ? NativeChrome : WebChrome },
     { provide: PUSH_PORT, useClass: native ? NativePush : WebPush },
     { provide: SIGN_IN_PORT, useClass: native ? NativeSignIn : WebSignIn },
+    { provide: ANALYTICS_PORT, useClass: native ? FirebaseAnalyticsAdapter : ConsoleAnalytics },
+    { provide: SHARE_PORT, useClass: native ? NativeShareAdapter : WebShareAdapter },
     // More ports are added below, one line each.
+    { provide: SCREENSHOT_PORT, useClass: native ? NativeScreenshot : WebScreenshot },
+    { provide: MAP_PORT, useClass: native ? CapacitorMap : WebMap },
   ];
 }

@@ -30,7 +30,11 @@ export class WebSignIn implements SignInPort {
   }
 
   private async choose(provider: ChooserProvider, cancelCode: number): Promise<ProviderProfile> {
-    const modal = await this.modals.create({ component: WebAccountChooser, componentProps: { provider } });
+    const modal = await this.modals.create({
+      component: WebAccountChooser,
+      componentProps: { provider },
+      cssClass: 'web-account-chooser',
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<ProviderProfile>();
     if (!data) throw { code: cancelCode, message: 'cancelled' } satisfies SignInFailure;

@@ -1,27 +1,259 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
   IonMenuButton,
+  IonTextarea,
   IonTitle,
   IonToolbar,
+  type ViewDidEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { isStatusOk, parseReply } from '../api/response-envelope';
+import { intoNewRecord, rotateStandard } from '../api/token-rotation';
+import { HomeScreen } from '../home/home-screen';
+import { PUSH_PORT } from '../platform/push';
+import { Navigator } from '../shell/navigator';
+import { describe } from '../store/describe-error';
+import { GlobalStore } from '../store/global-store';
+import type { ProfileUser } from '../store/records';
+import { Alerts, OK, TITLE_ERROR, TITLE_INFO } from '../ui/alerts';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { injectProgress } from '../ui/progress-overlay';
+import { editFormErrors, reportFormErrors } from './profile-checks';
+import { signOutTopics } from './sign-out-topics';
 
-/** Placeholder until this screen is built: shows the parameters it was given. */
+export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The signed-in user's own page: record and scores, the edit and report forms, sign-out. */
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /><ion-menu-button /></ion-buttons>
-        <ion-title>โปรไฟล์</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"> </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    FallbackSrc,
+  ],
+  templateUrl: './profile-screen.html',
+  styleUrl: './profile-screen.scss',
 })
-export class ProfileScreen {}
+export class ProfileScreen implements ViewDidEnter, ViewWillLeave {
+  protected readonly FALLBACK = FALLBACK;
+  private readonly global = inject(GlobalStore);
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly alerts = inject(Alerts);
+  private readonly navigator = inject(Navigator);
+  private readonly push = inject(PUSH_PORT);
+  private readonly progress = injectProgress();
+  private readonly back = injectBackButton();
+
+  // Copies taken once, when the screen is built.
+  private readonly opened: ProfileUser = this.global.getProfileUser();
+  readonly id = this.opened.id;
+  readonly avatar = text(this.opened.avatar);
+  readonly win_count = text(this.opened.win_count) || '0';
+  readonly lose_count = text(this.opened.lose_count) || '0';
+  readonly accumulate_score = text(this.opened.accumulate_score) || '0';
+  readonly current_score = text(this.opened.current_score) || '0';
+
+  readonly fullname = signal(text(this.opened.fullname));
+  readonly email = signal(text(this.opened.email));
+  readonly tel = signal(text(this.opened.tel));
+
+  readonly rp_fullname = signal('');
+  readonly rp_email = signal('');
+  readonly rp_subject = signal('');
+  readonly rp_message = signal('');
+
+  /** One form at a time: set from a submit until its result alert is closed. */
+  isClicked = false;
+  private signingOut = false;
+
+  /** The block's name follows the stored user, unlike the picture and the figures. */
+  protected readonly storedName = computed(() => {
+    this.global.userChanged();
+    return text(this.global.getProfileUser().fullname);
+  });
+
+  ionViewDidEnter(): void {
+    this.back.registerPressAgainToExit();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  get backButtonPressedOnceToExit(): boolean {
+    return this.back.backButtonPressedOnceToExit;
+  }
+
+  isValidEdit(): boolean {
+    return this.passes(editFormErrors({ fullname: this.fullname(), email: this.email(), tel: this.tel() }));
+  }
+
+  isValid(): boolean {
+    return this.passes(
+      reportFormErrors({
+        rp_fullname: this.rp_fullname(),
+        rp_email: this.rp_email(),
+        rp_subject: this.rp_subject(),
+        rp_message: this.rp_message(),
+      }),
+    );
+  }
+
+  async editForm(): Promise<void> {
+    if (this.isClicked) return;
+    this.isClicked = true;
+    if (!this.isValidEdit()) {
+      this.isClicked = false;
+      return;
+    }
+    const user = this.global.getProfileUser();
+    const reply = parseReply(
+      await this.serviceCtrl.updateUserInfo(
+        text(this.id),
+        this.fullname(),
+        this.tel(),
+        this.email(),
+        text(user.token),
+        text(user.device_id),
+      ),
+    );
+    if (!reply.ok) {
+      this.endAlert(TITLE_ERROR, reply.error);
+      return;
+    }
+    if (isStatusOk(reply.envelope) && this.stillSignedIn(user)) {
+      const stored = this.global.getProfileUser();
+      const record = intoNewRecord(reply.envelope, text(stored.device_id));
+      if (record !== null) {
+        // A reply without a token must not cost the user the one they hold.
+        if (!record.token && stored.token) record.token = stored.token;
+        void this.global.setProfileUser(record, false);
+      }
+    }
+    this.endAlert(TITLE_INFO, reply.envelope.message);
+  }
+
+  async contactForm(): Promise<void> {
+    if (this.isClicked) return;
+    this.isClicked = true;
+    if (!this.isValid()) {
+      this.isClicked = false;
+      return;
+    }
+    this.progress.showProgress(true);
+    const user = this.global.getProfileUser();
+    const raw = await this.serviceCtrl.sendReport(
+      text(user.id),
+      this.rp_fullname(),
+      this.rp_email(),
+      this.rp_subject(),
+      this.rp_message(),
+      text(user.token),
+      text(user.device_id),
+    );
+    this.progress.showProgress(false);
+    const reply = parseReply(raw);
+    if (!reply.ok) {
+      this.endAlert(TITLE_ERROR, TRY_AGAIN);
+      return;
+    }
+    if (this.stillSignedIn(user)) rotateStandard(this.global, this.global.getProfileUser(), reply.envelope);
+    // Any reply empties the form, whatever its message says.
+    this.endAlert(TITLE_INFO, reply.envelope.message, () => this.clearReport());
+  }
+
+  /** Signs out on the phone whatever the backend answers, and starts again from home. */
+  async logout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.progress.showProgress(true);
+    const user = this.global.getProfileUser();
+    const raw = await this.serviceCtrl.logout({
+      device_id: text(user.device_id),
+      user_id: text(user.id),
+      token: text(user.token),
+    });
+    this.progress.showProgress(false);
+    const reply = parseReply(raw);
+    if (!reply.ok) console.log(reply.error);
+    for (const topic of signOutTopics(reply, this.global.getProfileUser().email)) this.leave(topic);
+    void this.global.clear();
+    await this.navigator.setRoot(HomeScreen);
+  }
+
+  protected valueOf(event: Event): string {
+    return text((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  }
+
+  private clearReport(): void {
+    this.rp_fullname.set('');
+    this.rp_email.set('');
+    this.rp_subject.set('');
+    this.rp_message.set('');
+  }
+
+  /** Shows the failed checks, if any, in one alert. */
+  private passes(errors: string): boolean {
+    if (errors === '') return true;
+    this.endAlert(TITLE_ERROR, errors);
+    return false;
+  }
+
+  /**
+   * The alert that ends a form's turn. However it is closed (its button, a tap beside it,
+   * the back button), the forms are free again and `after` runs once.
+   */
+  private endAlert(title: string, message: unknown, after?: () => void): void {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      this.isClicked = false;
+      after?.();
+    };
+    void this.alerts
+      .show({ title, message, buttons: [{ text: OK, role: 'ok', handler: finish }], onDidDismiss: finish })
+      .catch((error) => {
+        console.log(describe(error));
+        finish();
+      });
+  }
+
+  /** A reply that lands after sign-out (or a change of user) must not sign anyone in again. */
+  private stillSignedIn(user: ProfileUser): boolean {
+    return !this.global.isProfileUserEmpty() && this.global.getProfileUser().id === user.id;
+  }
+
+  private leave(topic: string): void {
+    try {
+      void this.push.unsubscribe(topic).catch((error) => console.log(describe(error)));
+    } catch (error) {
+      console.log(describe(error));
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild, type AfterViewInit } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
@@ -22,9 +22,15 @@ export class AppShell implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   private readonly navigator = inject(Navigator);
   private readonly startup = inject(Startup);
+  private readonly platform = inject(Platform);
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
+    // The default for screens without a handler of their own: go back when the stack can.
+    // Open menus and overlays take the press first, with their higher priorities.
+    this.platform.backButton.subscribeWithPriority(0, async () => {
+      if (await this.navigator.canGoBack()) await this.navigator.pop();
+    });
     void this.startup.initializeApp();
   }
 }

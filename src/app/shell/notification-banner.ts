@@ -7,6 +7,8 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
+import { injectBackButton } from '../ui/back-button';
+import { NotificationActions } from './notification-actions';
 
 export const BANNER_MS = 3000;
 
@@ -16,54 +18,16 @@ export const BANNER_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="outside" (click)="onClickOutside()" aria-hidden="true"></div>
-    <button type="button" class="banner" (click)="onClickNotification()" aria-live="polite">
+    <button type="button" class="banner" (click)="onClickNotification()" role="alert">
       <span class="title-bar">
         <img src="assets/images/LOGO-VORA-Final-01.png" alt="" />
-        <span> VORA </span><span>{{ notification_time }}</span>
+        <span class="app"> VORA </span><span class="time">{{ notification_time }}</span>
       </span>
-      <strong>{{ notification_title() }}</strong>
-      <span>{{ notification_body() }}</span>
+      <strong class="title">{{ notification_title() }}</strong>
+      <span class="body">{{ notification_body() }}</span>
     </button>
   `,
-  styles: `
-    :host {
-      display: block;
-      position: absolute;
-      inset: 0;
-    }
-    .outside {
-      position: absolute;
-      inset: 0;
-    }
-    .banner {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      right: 8px;
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      text-align: left;
-      padding: 12px 16px;
-      border: 0;
-      border-radius: 14px;
-      background: #fff;
-      color: #1f1f1f;
-      box-shadow: 0 6px 24px rgba(0, 0, 0, 0.25);
-      font: inherit;
-    }
-    .title-bar {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      color: #5a6372;
-      font-size: 13px;
-    }
-    .title-bar img {
-      width: 20px;
-      height: 20px;
-    }
-  `,
+  styleUrl: './notification-banner.scss',
 })
 export class NotificationBanner implements OnInit, OnDestroy {
   readonly notification_type = input<string>();
@@ -72,19 +36,31 @@ export class NotificationBanner implements OnInit, OnDestroy {
   readonly game = input<string>();
   readonly notification_title = input<string>();
   readonly notification_body = input<string>();
-  protected readonly notification_time = hoursAndMinutes(new Date());
+  readonly notification_time = hoursAndMinutes(new Date());
+
   private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly actions = inject(NotificationActions);
+  private readonly back = injectBackButton();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
     this.timer = setTimeout(() => this.dismiss(), BANNER_MS);
+    this.back.registerDismiss(() => this.dismiss());
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+    this.back.unregister();
   }
 
   onClickNotification(): void {
+    const game = this.game() ?? '';
+    if (this.notification_type() === 'Challenge') {
+      void this.actions.openChallenge(this.user_id() ?? '', game);
+    } else if (this.notification_type() === 'match_complete') {
+      // The request outlives the banner, which goes at once.
+      void this.actions.openCompletedMatch(this.match_id() ?? '', game);
+    }
     this.dismiss();
   }
 
@@ -92,8 +68,8 @@ export class NotificationBanner implements OnInit, OnDestroy {
     this.dismiss();
   }
 
-  private dismiss(): void {
-    // Dismissing a banner that is already gone does nothing.
+  /** Dismissing a banner that is already gone does nothing. */
+  dismiss(): void {
     void this.modal?.dismiss().catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController, createAnimation, type Animation } from '@ionic/angular';
 import { NotificationBanner } from './notification-banner';
 
 /** Opens the banner of a notification; a newer banner replaces the one shown. */
@@ -24,6 +24,8 @@ export class NotificationPresenter {
       componentProps: { notification_type, user_id, match_id, game, notification_title, notification_body },
       showBackdrop: false,
       cssClass: 'notification-banner',
+      enterAnimation: slideIn,
+      leaveAnimation: slideOut,
     });
     this.modalNoti = modal;
     void modal.onDidDismiss().then(() => {
@@ -32,3 +34,12 @@ export class NotificationPresenter {
     await modal.present();
   }
 }
+
+/** The banner slides down from the top edge, and back up when it goes. */
+function slide(base: HTMLElement, from: string, to: string): Animation {
+  const wrapper = base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
+  return createAnimation().addElement(wrapper).duration(250).easing('ease-out').fromTo('transform', from, to);
+}
+
+export const slideIn = (base: HTMLElement) => slide(base, 'translateY(-100%)', 'translateY(0)');
+export const slideOut = (base: HTMLElement) => slide(base, 'translateY(0)', 'translateY(-100%)');

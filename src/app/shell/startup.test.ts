@@ -110,7 +110,7 @@ describe('Startup', () => {
     await start();
     const popups = fakes.modals.filter((m) => m.component === FeaturedPopup);
     expect(popups).toHaveLength(opens ? 1 : 0);
-    if (opens) expect(popups[0].componentProps).toEqual(data);
+    if (opens) expect(popups[0].componentProps).toEqual({ content_id: '5', thumbnail: 'https://x/p.png' });
     expect(fakes.overlay.hidden).toBeGreaterThan(0);
   });
 

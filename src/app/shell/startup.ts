@@ -65,7 +65,8 @@ export class Startup {
     if (!featured || text(featured['thumbnail']).trim() === '') return;
     const modal = await this.modals.create({
       component: FeaturedPopup,
-      componentProps: featured,
+      // The popup reads these two; the rest of the record is not its business.
+      componentProps: { content_id: featured['content_id'], thumbnail: featured['thumbnail'] },
       cssClass: 'modal-fullscreen',
     });
     await modal.present();

@@ -5,6 +5,7 @@ export const OK = 'ตกลง';
 export const TITLE_WARNING = 'คำเตือน';
 export const TITLE_ERROR = 'เกิดข้อผิดพลาด';
 export const TITLE_INFO = 'VORA';
+export const TRY_AGAIN_LATER = 'กรุณาลองใหม่ในภายหลัง';
 
 /** Messages use "<br/>" for line breaks; alerts show text only, so they become real breaks. */
 export function alertText(message: unknown): string {
@@ -32,7 +33,7 @@ export class Alerts {
       header: spec.title,
       message: alertText(spec.message),
       buttons: spec.buttons,
-      inputs: spec.inputs,
+      inputs: spec.inputs ?? [],
       cssClass: ['vora-alert', spec.cssClass ?? ''].filter(Boolean),
     });
     if (spec.onDidDismiss) void alert.onDidDismiss().then(spec.onDidDismiss);

@@ -7,6 +7,7 @@ import { Alerts } from './alerts';
 
 export const PRESS_AGAIN_TO_EXIT = 'กรุณากด Back อีกครั้งเพื่อออก';
 export const BACK_PRIORITY = 10;
+export const EXIT_TOAST_MS = 1000;
 
 /**
  * A screen's hardware back-button handler, registered each time the screen becomes visible
@@ -35,8 +36,10 @@ export class BackButtonHandler {
         await this.navigator.pop();
       } else {
         this.backButtonPressedOnceToExit = true;
-        const toast = await this.alerts.toast(PRESS_AGAIN_TO_EXIT, 1000, 'bottom');
-        void toast.onDidDismiss().then(() => (this.backButtonPressedOnceToExit = false));
+        // The flag lasts as long as the toast is meant to show, counted from the press, so
+        // that the toast's own animations do not stretch the second.
+        setTimeout(() => (this.backButtonPressedOnceToExit = false), EXIT_TOAST_MS);
+        void this.alerts.toast(PRESS_AGAIN_TO_EXIT, EXIT_TOAST_MS, 'bottom');
       }
     });
   }

@@ -1,0 +1,36 @@
+import type { MotifName } from '../media/motifs.ts';
+
+export const REWARDS: readonly { title: string; detail: string; score: number; motif: MotifName }[] = [
+  { title: 'สติกเกอร์ชุดนักวิทยาศาสตร์น้อย', detail: 'สติกเกอร์กันน้ำ 12 ลาย', score: 30, motif: 'star' },
+  { title: 'ที่คั่นหนังสือแม่เหล็ก VORA', detail: 'ชุด 3 ชิ้น ลายดาวเคราะห์', score: 40, motif: 'book' },
+  { title: 'ปากกาลูกลื่นพลังงานแสงอาทิตย์', detail: 'มีไฟฉายเล็กในตัว', score: 50, motif: 'sun' },
+  { title: 'แก้วน้ำเก็บความเย็น VORA', detail: 'ขนาด 16 ออนซ์ เก็บความเย็นได้ 12 ชั่วโมง', score: 80, motif: 'mug' },
+  { title: 'เสื้อยืด "Science is Fun"', detail: 'ผ้าฝ้าย 100% เลือกไซซ์ได้', score: 150, motif: 'shirt' },
+  { title: 'กระเป๋าผ้ารักษ์โลก', detail: 'ผ้าแคนวาส พิมพ์ลายอะตอม', score: 70, motif: 'bag' },
+  { title: 'ชุดทดลองภูเขาไฟจำลอง', detail: 'ทดลองปฏิกิริยากรดเบสได้ที่บ้าน', score: 120, motif: 'flask' },
+  { title: 'หนังสือ "วิทย์รอบตัว 100 คำถาม"', detail: 'หนังสือภาพสี 160 หน้า', score: 100, motif: 'book' },
+  { title: 'บัตรเข้าชมท้องฟ้าจำลอง 2 ที่นั่ง', detail: 'ใช้ได้ภายใน 6 เดือน', score: 90, motif: 'ticket' },
+  {
+    title: 'กล้องจุลทรรศน์พกพาสำหรับเด็ก',
+    detail: 'กำลังขยาย 60 ถึง 120 เท่า พร้อมไฟ LED',
+    score: 400,
+    motif: 'microscope',
+  },
+  { title: 'ชุดตัวต่อหุ่นยนต์พลังงานแสงอาทิตย์', detail: 'ประกอบได้ 12 แบบ', score: 350, motif: 'robot' },
+  { title: 'หมวกแก๊ป VORA', detail: 'ปักโลโก้ ปรับขนาดได้', score: 110, motif: 'star' },
+  { title: 'ร่มพับลายกาแล็กซี', detail: 'ร่มพับ 3 ตอน กันยูวี', score: 160, motif: 'cloud' },
+  { title: 'ขวดน้ำสแตนเลส "Drink Water"', detail: 'ขนาด 750 มิลลิลิตร', score: 130, motif: 'drop' },
+  { title: 'ชุดปลูกผักไฮโดรโปนิกส์ตั้งโต๊ะ', detail: 'พร้อมเมล็ดผักสลัด 3 ชนิด', score: 280, motif: 'leaf' },
+  { title: 'โมเดลระบบสุริยะเรืองแสง', detail: 'ประกอบและระบายสีเอง', score: 220, motif: 'planet' },
+  { title: 'บัตรของขวัญร้านหนังสือ 200 บาท', detail: 'ใช้ได้ทุกสาขา', score: 250, motif: 'gift' },
+  { title: 'หูฟังไร้สาย VORA Edition', detail: 'บลูทูธ 5.3 ใช้งานต่อเนื่อง 6 ชั่วโมง', score: 600, motif: 'wave' },
+  { title: 'พาวเวอร์แบงก์ 10,000 mAh', detail: 'ชาร์จเร็ว พอร์ต USB-C', score: 500, motif: 'bulb' },
+  {
+    title: 'ค่ายวิทยาศาสตร์ 1 วัน สำหรับครอบครัว',
+    detail: 'สำหรับผู้ใหญ่ 1 คนและเด็ก 1 คน',
+    score: 800,
+    motif: 'rocket',
+  },
+  { title: 'ชุดเรขาคณิตและวงเวียน', detail: 'ไม้บรรทัด ไม้โปรแทรกเตอร์ และวงเวียน', score: 45, motif: 'gear' },
+  { title: 'ตุ๊กตาน้องอะตอม', detail: 'ตุ๊กตาผ้านุ่มขนาด 25 เซนติเมตร', score: 190, motif: 'atom' },
+];

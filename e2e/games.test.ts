@@ -1,0 +1,373 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+
+// Quiz matches against the stand-in backend: its bots accept and play, and its seed gives
+// สมชาย open challenges. The tests run in order on one database.
+test.describe.configure({ mode: 'serial' });
+
+interface Question {
+  id: number;
+  quiz: string;
+  answer: number;
+  [choice: string]: unknown;
+}
+
+interface MatchReply {
+  data: { subject_name: string; help_cost: number; quiz_question: Question[] };
+}
+
+const GAME_RECORD = 'CapacitorStorage.game_play_data';
+
+const quizScreen = (page: Page) => page.locator('page-game_question');
+const resultScreen = (page: Page) => page.locator('page-game_result');
+const isReply = (path: string) => (response: Response) => response.url().includes(`/api/${path}`);
+
+/** Signs in through the browser build's account chooser and opens the quiz hub from the menu. */
+async function openQuizHub(page: Page): Promise<void> {
+  // No featured-news popup over the screens, at this start or after a reload.
+  await page.route('**/api/json_featurenews*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
+  );
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
+  // The sign-in overlay may stand above the chooser in the browser build: the tap goes to the
+  // account itself.
+  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').dispatchEvent('click');
+  await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+  await page.locator('ion-menu').getByText('เล่นเกม', { exact: true }).click();
+  await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await page.screenshot({ path: '/tmp/games-selector.png' });
+  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
+}
+
+/** The choice button of the question on screen whose text is choice number `n`. */
+const choiceButton = (page: Page, question: Question, n: number) =>
+  quizScreen(page).getByRole('button', { name: String(question[`choice_${n}`]), exact: true });
+
+const wrongOf = (question: Question) => (question.answer % 4) + 1;
+
+async function expectQuestion(page: Page, question: Question): Promise<void> {
+  await expect(quizScreen(page).locator('.question')).toHaveText(question.quiz);
+}
+
+async function barWidth(page: Page): Promise<number> {
+  return quizScreen(page)
+    .getByTestId('time-bar')
+    .evaluate((bar) => bar.getBoundingClientRect().width);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+const rowClasses = (page: Page) =>
+  resultScreen(page)
+    .locator('.row .left')
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell.classList.contains('btn-correct') ? 'right' : 'wrong')),
+    );
+
+/** Starts a random quiz match from the hub and answers the start card; hands back the match. */
+async function startRandomMatch(page: Page): Promise<MatchReply['data']> {
+  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
+  await expect(page.locator('page-game_start ion-title')).toHaveText('เลือกคู่แข่ง');
+  const started = page.waitForResponse(isReply('json_startgamerandom'));
+  await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
+  const match = ((await (await started).json()) as MatchReply).data;
+  await expect(quizScreen(page).getByText('แตะเพื่อเริ่มตอบคำถาม')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-start-card.png' });
+  await quizScreen(page).locator('.start-card').click();
+  await expectQuestion(page, match.quiz_question[0]);
+  return match;
+}
+
+test('a random match: right, wrong, timed out and helped answers, scored by the backend', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openQuizHub(page);
+  await expect(page.locator('page-game .heading')).toHaveText('รายการคำท้าของคุณ');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-hub.png' });
+
+  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
+  await expect(page.locator('page-game_start .player').first()).toBeVisible();
+  await expect(page.locator('page-game_start .player .no').first()).toHaveText('1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-opponents.png' });
+  await page.locator('page-game_start .player').first().click();
+  await expect(page.locator('page-game_category ion-title')).toHaveText('เลือกหมวดหมู่');
+  await expect(page.locator('page-game_category .card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-subjects.png' });
+  await page.locator('page-game_category ion-back-button').click();
+  await page.locator('page-game_start ion-back-button').click();
+
+  const match = await startRandomMatch(page);
+  const [q1, q2, q3, q4, q5] = match.quiz_question;
+  expect(match.quiz_question).toHaveLength(5);
+  await expect(quizScreen(page).locator('.marker')).toHaveText(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+
+  // 1: right. Marked green, the next question a second later.
+  await choiceButton(page, q1, q1.answer).click();
+  await expect(choiceButton(page, q1, q1.answer)).toHaveClass(/correct/);
+  await expectQuestion(page, q2);
+
+  // 2: wrong. The tapped one red, the right one green.
+  await choiceButton(page, q2, wrongOf(q2)).click();
+  await expect(choiceButton(page, q2, wrongOf(q2))).toHaveClass(/wrong/);
+  await expect(choiceButton(page, q2, q2.answer)).toHaveClass(/correct/);
+  await expectQuestion(page, q3);
+
+  // 3: left to time out; the bar shrinks meanwhile.
+  await page.waitForTimeout(1500);
+  const early = await barWidth(page);
+  await page.waitForTimeout(1500);
+  expect(await barWidth(page)).toBeLessThan(early);
+  await page.screenshot({ path: '/tmp/games-question.png' });
+  await expect(choiceButton(page, q3, q3.answer)).toHaveClass(/correct/, { timeout: 12_000 });
+  await expectQuestion(page, q4);
+
+  // 4: the help removes a wrong choice; then right.
+  const help = quizScreen(page).getByRole('button', { name: `ตัดตัวเลือก ${match.help_cost}P` });
+  const helped = page.waitForResponse(isReply('json_usehelp'));
+  await help.click();
+  expect((await (await helped).json()).success).toBe('true');
+  await expect(quizScreen(page).locator('.choice')).toHaveCount(3);
+  await expect(help).toBeDisabled();
+  await expect(choiceButton(page, q4, q4.answer)).toBeVisible();
+  await choiceButton(page, q4, q4.answer).click();
+  await expectQuestion(page, q5);
+
+  // 5: right; then the result, submitted and scored.
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  await choiceButton(page, q5, q5.answer).click();
+  const request = (await submitted).request();
+  const sent = new URLSearchParams(request.postData() ?? '');
+  expect(JSON.parse(sent.get('question_answer') ?? 'null')).toEqual(
+    [q1.answer, wrongOf(q2), -1, q4.answer, q5.answer].map((answer, i) => ({
+      question_no: i + 1,
+      question_id: match.quiz_question[i].id,
+      answer,
+      time: 0,
+    })),
+  );
+  const scored = (await (await submitted).json()).data;
+  await expect(resultScreen(page).locator('.title')).toHaveText('สรุปคะแนน');
+  await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
+  expect(await rowClasses(page)).toEqual(['right', 'wrong', 'wrong', 'right', 'right']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-result.png' });
+  expect(await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
+
+  // Home, game choice and the hub, which loads its challenges afresh.
+  const reloaded = page.waitForResponse(isReply('json_challengmatch'));
+  await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+  await reloaded;
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
+  await expect(page.locator('page-game_question, page-game_result')).toHaveCount(0);
+
+  // The match is among the results of the game.
+  await page.locator('page-game').getByRole('button', { name: 'ผลการแข่งขัน' }).click();
+  await expect(page.locator('page-result')).toBeVisible();
+  if (!scored.is_complete) await page.locator('page-result').getByText('Waiting').click();
+  await expect(page.locator('page-result').getByText(scored.opponent_data.fullname).first()).toBeVisible();
+
+  // Back to the home screen: the menu shows the points the backend gave.
+  await page.locator('page-result ion-back-button').click();
+  await page.locator('page-game ion-back-button').click();
+  await page.locator('page-game_selector ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(
+    page.locator('ion-menu .figure').filter({ hasText: 'คะแนนคงเหลือ' }).locator('strong'),
+  ).toHaveText(String(scored.score.current_score));
+  expect(errors).toEqual([]);
+});
+
+test('accepting a challenge from the hub plays that match', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openQuizHub(page);
+  const rows = page.locator('page-game .challenge');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  await expect(rows.first()).toContainText('ได้ท้าคุณแข่งตอบคำถามในหมวด');
+  const challenger = await rows.first().locator('.name').innerText();
+
+  const accepted = page.waitForResponse(isReply('json_playgame'));
+  await rows.first().click();
+  const match = ((await (await accepted).json()) as MatchReply).data;
+  await quizScreen(page).locator('.start-card').click();
+  for (const [i, question] of match.quiz_question.entries()) {
+    await expectQuestion(page, question);
+    const last = i === match.quiz_question.length - 1;
+    const submitted = last ? page.waitForResponse(isReply('json_sendscore')) : null;
+    await choiceButton(page, question, question.answer).click();
+    if (submitted) expect((await (await submitted).json()).status).toBe(200);
+  }
+  await expect(resultScreen(page).locator('.row .btn-correct')).toHaveCount(match.quiz_question.length);
+
+  // The challenge is gone from the fresh hub.
+  await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
+  await expect(rows).toHaveCount(before - 1);
+  expect(await rows.locator('.name').allInnerTexts()).not.toContain(challenger);
+});
+
+test('a match cut short is submitted at the next start until the backend accepts it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openQuizHub(page);
+  const match = await startRandomMatch(page);
+  const [q1, q2] = match.quiz_question;
+  await choiceButton(page, q1, q1.answer).click();
+  await expectQuestion(page, q2);
+  await choiceButton(page, q2, wrongOf(q2)).click();
+  await expectQuestion(page, match.quiz_question[2]);
+  const expected = match.quiz_question.map((question, i) => ({
+    question_no: i + 1,
+    question_id: question.id,
+    answer: i === 0 ? q1.answer : i === 1 ? wrongOf(q2) : -1,
+    time: 0,
+  }));
+
+  // The backend cannot be reached: the alert, and the record stays.
+  await page.route('**/api/json_sendscore', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(resultScreen(page).locator('.title')).toHaveText('สรุปคะแนน');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
+  await closeAlert(page);
+  await expect(resultScreen(page).getByTestId('result-score')).toHaveText('0 - ');
+  expect(await rowClasses(page)).toEqual(['right', 'wrong', 'wrong', 'wrong', 'wrong']);
+  expect(
+    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)) ?? 'null'),
+  ).toMatchObject({ game_number: 'quiz', answer: expected });
+
+  // The backend refuses: its message, and the record still stays.
+  await page.unroute('**/api/json_sendscore');
+  await page.route('**/api/json_sendscore', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 503, message: 'ปิดปรับปรุงระบบ' }),
+    }),
+  );
+  await page.reload();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('ปิดปรับปรุงระบบ');
+  await closeAlert(page);
+
+  // The backend accepts what the record holds.
+  await page.unroute('**/api/json_sendscore');
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  await page.reload();
+  const sent = new URLSearchParams((await submitted).request().postData() ?? '');
+  expect(JSON.parse(sent.get('question_answer') ?? 'null')).toEqual(expected);
+  const scored = (await (await submitted).json()).data;
+  await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
+
+  // Nothing is offered again.
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(resultScreen(page)).toHaveCount(0);
+});
+
+test('the hardware back button does nothing during play and on the result', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openQuizHub(page);
+  const match = await startRandomMatch(page);
+  await page.waitForTimeout(600);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(300);
+  await expect(quizScreen(page)).toBeVisible();
+  await expectQuestion(page, match.quiz_question[0]);
+  for (const question of match.quiz_question) {
+    await expectQuestion(page, question);
+    await choiceButton(page, question, question.answer).click();
+  }
+  await expect(resultScreen(page).locator('.row')).toHaveCount(5);
+  await page.waitForTimeout(600);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(300);
+  await expect(resultScreen(page)).toBeVisible();
+});
+
+test('a stored word-guessing record opens its result at start, with the time total', async ({ page }) => {
+  await openQuizHub(page);
+  const profile = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}',
+  );
+  const record = {
+    game_number: 'word_guessing',
+    profile,
+    answer: [
+      { question_no: 1, question_id: 901, answer: 1, time: 3.456 },
+      { question_no: 2, question_id: 902, answer: -1, time: 20.01 },
+      { question_no: 3, question_id: 903, answer: 1, time: 0 },
+    ],
+    match_data: {
+      match_id: 9001,
+      quiz_match_id: 9002,
+      subject_name: 'คำศัพท์วิทยาศาสตร์',
+      quiz_question: [901, 902, 903, 904].map((id, i) => ({ id, score: 10 + i })),
+    },
+    help_count: 1,
+    help_change_from: null,
+    help_change_to: null,
+  };
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [GAME_RECORD, JSON.stringify(record)],
+  );
+  await page.route('**/api/json_sendscore', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 200,
+        data: {
+          score: { score: 42, current_score: 1234, accumulate_score: 5678 },
+          opponent_data: { avatar: '' },
+        },
+      }),
+    }),
+  );
+  const submitted = page.waitForRequest((request) => request.url().includes('/api/json_sendscore'));
+  await page.reload();
+  const sent = new URLSearchParams((await submitted).postData() ?? '');
+  expect([sent.get('game'), sent.get('help_count'), sent.get('match_id')]).toEqual([
+    'word_guessing',
+    '1',
+    '9001',
+  ]);
+  const screen = page.locator('page-game2_result');
+  await expect(screen.locator('.rows-head .left')).toHaveText('23.47 sec');
+  await expect(screen.locator('.row .left')).toHaveText([
+    /check\s*ถูก\s*\+10/,
+    /close\s*ผิด\s*0/,
+    /check\s*ถูก\s*\+12/,
+  ]);
+  await expect(screen.getByTestId('result-score')).toHaveText('42 - ');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/games-word-result.png' });
+
+  // Sharing hands a picture of the screen to the share sheet.
+  await screen.getByRole('button', { name: 'แชร์ผลคะแนน' }).click();
+  const sheet = page.locator('vora-share-sheet');
+  await expect(sheet.locator('.message')).toHaveText('ผลการแข่งขัน (VORA)');
+  await expect(sheet.locator('img.picture')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  const picture = await sheet
+    .locator('img.picture')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(picture[0]).toBeGreaterThan(300);
+  await sheet.locator('img.picture').screenshot({ path: '/tmp/games-shared-picture.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await screen.getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมทายคำ');
+});

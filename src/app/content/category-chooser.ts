@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, type Type } from '@angular/core';
+import { HomeScreen } from '../home/home-screen';
+import { Navigator, type NavParams } from '../shell/navigator';
+import type { Category } from '../store/records';
+import { text } from './content-item';
+
+export const ALL_CATEGORIES_NAME = 'แสดงทั้งหมด';
+
+/** The chooser's entries: "all categories" first, then the store's categories of the kind. */
+export function chooserEntries(categories: readonly Category[]): Category[] {
+  return [{ id: '', type: 'All', name: ALL_CATEGORIES_NAME }, ...categories];
+}
+
+/** Ids compared by value: a number and its decimal text are the same category. */
+export function sameCategory(a: unknown, b: unknown): boolean {
+  return text(a) === text(b);
+}
+
+/**
+ * A choice replaces the whole stack with the home screen and a fresh list carrying the filter,
+ * so that going back from the new list leads home. A second tap meanwhile does nothing.
+ */
+export class CategoryChoice {
+  private readonly navigator = inject(Navigator);
+  private choosing = false;
+
+  async choose(list: Type<unknown>, params: NavParams): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      await this.navigator.setPages([{ component: HomeScreen }, { component: list, params }]);
+    } finally {
+      this.choosing = false;
+    }
+  }
+}
+
+/** The chooser's rows; the row of the current filter carries a check mark. */
+@Component({
+  selector: 'category-rows',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ul class="categories">
+      @for (entry of entries(); track $index) {
+        <li>
+          <button
+            type="button"
+            class="category"
+            [class.checked]="isChecked(entry)"
+            [attr.aria-pressed]="isChecked(entry)"
+            (click)="selected.emit(entry.id)"
+          >
+            <span class="name">{{ entry.name }}</span>
+            @if (isChecked(entry)) {
+              <span class="material-icons check" aria-hidden="true">check</span>
+            }
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: [
+    `
+      .categories {
+        list-style: none;
+        margin: 12px;
+        padding: 0;
+        background: #fff;
+        border-radius: 12px;
+        overflow: hidden;
+        box-shadow: 0 1px 3px rgba(27, 58, 140, 0.12);
+      }
+      li + li {
+        border-top: 1px solid #e3e8f3;
+      }
+      .category {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        width: 100%;
+        min-height: 52px;
+        padding: 8px 16px;
+        border: 0;
+        background: transparent;
+        font: inherit;
+        font-size: 16px;
+        color: #1f1f1f;
+        text-align: start;
+        cursor: pointer;
+      }
+      .category:focus-visible {
+        outline: 3px solid #f5a623;
+        outline-offset: -3px;
+      }
+      .checked {
+        color: #1b3a8c;
+        font-weight: 600;
+      }
+      .check {
+        color: #14a5a5;
+      }
+    `,
+  ],
+})
+export class CategoryRowsComponent {
+  readonly entries = input.required<Category[]>();
+  /** The current filter; the empty text marks "all categories". */
+  readonly checked = input<unknown>('');
+  readonly selected = output<unknown>();
+
+  protected isChecked(entry: Category): boolean {
+    return sameCategory(entry.id, this.checked());
+  }
+}
+
+/** The chooser screens' one template: a title, the back arrow and the rows. */
+export const CHOOSER_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
+      </ion-buttons>
+      <ion-title>หมวดหมู่</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <category-rows [entries]="categoryData" [checked]="category_id()" (selected)="categorySelected($event)" />
+  </ion-content>
+`;

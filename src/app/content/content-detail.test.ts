@@ -1,0 +1,357 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { AlertButton } from '@ionic/angular';
+import { MenuController, PopoverController } from '@ionic/angular';
+import { AppFakes } from '../../testing/app-fakes';
+import { flush, TEST_SETTINGS } from '../../testing/fakes';
+import { ANALYTICS_PORT } from '../platform/analytics';
+import type { HttpResult } from '../platform/http';
+import { SHARE_PORT } from '../platform/share';
+import { GlobalStore } from '../store/global-store';
+import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
+import { ArticleDetailScreen } from './article-detail-screen';
+import { ContentBlockComponent } from './content-block';
+import type { ContentDetail } from './content-detail';
+import { InfographicDetailScreen } from './infographic-detail-screen';
+import { NewsDetailScreen } from './news-detail-screen';
+import { TextSizePopover } from './text-size-popover';
+
+const ITEM = {
+  id: 31,
+  type: 'news',
+  title: 'นักวิจัยไทยค้นพบดาวหางดวงใหม่',
+  category_name: 'ดาราศาสตร์',
+  display_date: '12 มี.ค. 2561',
+  thumbnail: 'https://cdn.example/comet.jpg',
+  detail: '<p>เนื้อหา</p><script>window.hit = 1</script>',
+  reference: 'สำนักข่าว',
+  reference_url: 'https://news.example/comet',
+  extra: 'kept',
+};
+const json = (body: object): HttpResult => ({ ok: true, body: JSON.stringify(body) });
+const FAILED: HttpResult = { ok: false, error: 'POST json_eventpoint: timed out' };
+const NO_POINTS = 'คุณจะไม่ได้รับคะแนนจากการแชร์ เนื่องจาก: ';
+
+const KINDS = [
+  {
+    screen: NewsDetailScreen,
+    path: 'json_news',
+    type: 'news',
+    file: undefined,
+    failure: NO_POINTS + FAILED.error,
+  },
+  {
+    screen: InfographicDetailScreen,
+    path: 'json_infographic',
+    type: 'infographic',
+    file: ITEM.thumbnail,
+    failure: NO_POINTS + FAILED.error,
+  },
+  {
+    screen: ArticleDetailScreen,
+    path: 'json_content',
+    type: 'article',
+    file: undefined,
+    failure: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+  },
+] as const;
+
+interface AnyDetail {
+  detail: ContentDetail;
+  onClickShare(): Promise<void>;
+}
+
+describe('content details', () => {
+  let fakes: AppFakes;
+  let share: ReturnType<typeof vi.fn>;
+  let analytics: { startTracker: ReturnType<typeof vi.fn>; trackEvent: ReturnType<typeof vi.fn> };
+  let menuOpen: ReturnType<typeof vi.fn>;
+  let popovers: { options: Record<string, unknown>; presented: number; dismiss: () => Promise<boolean> }[];
+  let store: GlobalStore;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes = new AppFakes();
+    share = vi.fn(async () => true);
+    analytics = { startTracker: vi.fn(async () => undefined), trackEvent: vi.fn(async () => undefined) };
+    menuOpen = vi.fn(async () => true);
+    popovers = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: SHARE_PORT, useValue: { share } },
+        { provide: ANALYTICS_PORT, useValue: analytics },
+        { provide: MenuController, useValue: { open: menuOpen } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              let closed!: () => void;
+              const gone = new Promise<void>((resolve) => (closed = resolve));
+              const entry = {
+                options,
+                presented: 0,
+                present: async () => void entry.presented++,
+                dismiss: async () => (closed(), true),
+                onDidDismiss: () => gone,
+              };
+              popovers.push(entry);
+              return entry;
+            },
+            dismiss: async () => true,
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(NewsDetailScreen, {
+      set: {
+        template: '@if (newsDetailData(); as item) { <content-block [item]="item" /> }',
+        imports: [ContentBlockComponent],
+      },
+    });
+    for (const screen of [InfographicDetailScreen, ArticleDetailScreen]) {
+      TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+    }
+    store = TestBed.inject(GlobalStore);
+  });
+
+  async function open<T>(screen: Type<T>, reply: HttpResult | object = { data: [ITEM] }) {
+    fakes.http.reply(reply);
+    const fixture = TestBed.createComponent(screen);
+    fixture.componentRef.setInput('param', '31');
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    return { screen: fixture.componentInstance, fixture };
+  }
+
+  const signIn = () => store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);
+  const button = (text: string): AlertButton =>
+    fakes.alerts.at(-1)!.buttons.find((b) => typeof b === 'object' && b.text === text) as AlertButton;
+  const press = (text: string) => (button(text).handler as () => void)();
+  const shareBody = () => Object.fromEntries(new URLSearchParams(fakes.http.last.body));
+
+  describe('loading', () => {
+    it.each(KINDS)('$path: shows the first item of the reply and reports one view', async (kind) => {
+      const { screen } = await open(kind.screen as Type<AnyDetail>, { data: [ITEM, { id: 99 }] });
+      expect(fakes.http.requests[0].url).toMatch(new RegExp(`/${kind.path}\\?id=31&`));
+      expect(screen.detail.item()).toEqual(ITEM);
+      expect(screen.detail.strTitle()).toBe(ITEM.title);
+      expect(analytics.startTracker).toHaveBeenCalledWith(TEST_SETTINGS.analyticsTrackingId);
+      expect(analytics.trackEvent.mock.calls).toEqual([
+        [{ category: 'ดาราศาสตร์', action: 'news', label: ITEM.title, value: 1 }],
+      ]);
+    });
+
+    it.each([
+      [
+        'a failed request',
+        { ok: false, error: 'GET json_news: HTTP 500' },
+        'Error = GET json_news: HTTP 500',
+      ],
+      ['a body that is not JSON', { ok: true, body: '<html>' }, 'Error = reply is not JSON'],
+      ['a reply without an item', { data: [] }, null],
+      ['a reply whose data is null', { data: null }, null],
+    ])('stays empty, without an event, after %s', async (_case, reply, logged) => {
+      const { screen } = await open(NewsDetailScreen, reply);
+      expect(screen.newsDetailData()).toBeNull();
+      expect(screen.strTitle()).toBe('');
+      expect(analytics.startTracker).not.toHaveBeenCalled();
+      if (logged) expect(console.log).toHaveBeenCalledWith(logged);
+    });
+
+    it('shows the item even when the tracker cannot start', async () => {
+      const error = new Error('no plugin');
+      analytics.startTracker.mockRejectedValueOnce(error);
+      const { screen } = await open(ArticleDetailScreen);
+      expect(screen.articleDetailData()).toEqual(ITEM);
+      expect(console.log).toHaveBeenCalledWith('Error starting GoogleAnalytics', error);
+      expect(analytics.trackEvent).not.toHaveBeenCalled();
+    });
+
+    it('holds the body sanitised, and knows when there is none', async () => {
+      const { screen } = await open(NewsDetailScreen);
+      const html = JSON.stringify(screen.details());
+      expect(html).toContain('<p>เนื้อหา</p>');
+      expect(html).not.toContain('script');
+      expect(screen.detail.hasBody()).toBe(true);
+
+      const empty = await open(NewsDetailScreen, { data: [{ ...ITEM, detail: '' }] });
+      expect(empty.screen.detail.hasBody()).toBe(false);
+    });
+  });
+
+  describe('sharing', () => {
+    it('does nothing before the item has loaded', async () => {
+      const { screen } = await open(NewsDetailScreen, { data: [] });
+      await screen.onClickShare();
+      expect([fakes.alerts, share.mock.calls, fakes.http.requests.length]).toEqual([[], [], 1]);
+    });
+
+    describe('signed out', () => {
+      it('asks first, with the two choices', async () => {
+        const { screen } = await open(NewsDetailScreen);
+        await screen.onClickShare();
+        const alert = fakes.alerts[0];
+        expect([alert.title, alert.message]).toEqual([
+          'คุณไม่ได้เข้าสู่ระบบ',
+          'คุณจะไม่ได้รับคะแนนจากการแชร์หากไม่ได้เข้าสู่ระบบ',
+        ]);
+        expect(alert.buttons.map((b) => typeof b === 'object' && [b.text, b.role])).toEqual([
+          ['ฉันเข้าใจ', 'ok'],
+          ['เข้าสู่ระบบ', 'cancel'],
+        ]);
+      });
+
+      it('"ฉันเข้าใจ" shares without asking the backend for points', async () => {
+        const { screen } = await open(NewsDetailScreen);
+        await screen.onClickShare();
+        press('ฉันเข้าใจ');
+        expect(share.mock.calls).toEqual([
+          [{ message: ITEM.title, subject: 'Share from VORA', file: undefined, link: ITEM.reference_url }],
+        ]);
+        expect(fakes.http.requests).toHaveLength(1);
+        expect(menuOpen).not.toHaveBeenCalled();
+      });
+
+      it('"เข้าสู่ระบบ" opens the side menu and shares nothing', async () => {
+        const { screen } = await open(NewsDetailScreen);
+        await screen.onClickShare();
+        press('เข้าสู่ระบบ');
+        expect(menuOpen).toHaveBeenCalledWith('sideMenu');
+        expect(share).not.toHaveBeenCalled();
+      });
+    });
+
+    describe('signed in', () => {
+      beforeEach(signIn);
+
+      it.each(KINDS)('$type: asks for points, then shares at once when granted', async (kind) => {
+        const { screen } = await open(kind.screen as Type<AnyDetail>);
+        fakes.http.reply({ status: 200, success: 'true', message: 'ได้รับ 10 คะแนน' });
+        await screen.onClickShare();
+        expect(fakes.http.last.url).toMatch(/\/json_eventpoint$/);
+        expect(shareBody()).toMatchObject({
+          user_id: '7',
+          token: 'tok-1',
+          device_id: 'dev-1',
+          content_id: '31',
+          type: kind.type,
+        });
+        expect(fakes.alerts).toEqual([]);
+        expect(share.mock.calls).toEqual([
+          [{ message: ITEM.title, subject: 'Share from VORA', file: kind.file, link: ITEM.reference_url }],
+        ]);
+        expect(fakes.overlay).toEqual({ shown: 1, hidden: 1 });
+      });
+
+      it.each([
+        ['the boolean true', true],
+        ['the number 1', 1],
+      ])('counts %s as granted', async (_name, success) => {
+        const { screen } = await open(NewsDetailScreen);
+        fakes.http.reply({ status: 200, success });
+        await screen.onClickShare();
+        expect(fakes.alerts).toEqual([]);
+        expect(share).toHaveBeenCalledOnce();
+      });
+
+      it.each([
+        ['false', { success: false }],
+        ['null', { success: null }],
+        ['absent', {}],
+        ['0', { success: 0 }],
+        ['the empty text', { success: '' }],
+      ])(
+        'warns with the backend message when success is %s, and shares after "ตกลง"',
+        async (_name, fields) => {
+          const { screen } = await open(InfographicDetailScreen);
+          fakes.http.reply({ status: 409, message: 'ได้รับคะแนนไปแล้ว', ...fields });
+          await screen.onClickShare();
+          expect(fakes.alertTexts()).toEqual(['คำเตือน: ' + NO_POINTS + 'ได้รับคะแนนไปแล้ว']);
+          expect(share).not.toHaveBeenCalled();
+          press('ตกลง');
+          expect(share).toHaveBeenCalledOnce();
+        },
+      );
+
+      it('takes a new token even when no points are granted', async () => {
+        const { screen } = await open(NewsDetailScreen);
+        fakes.http.reply({ status: 409, success: false, message: 'ไม่ได้', token: 'tok-2' });
+        await screen.onClickShare();
+        await flush();
+        expect(store.getProfileUser().token).toBe('tok-2');
+        expect(fakes.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe('tok-2');
+      });
+
+      it.each(KINDS)(
+        '$type: a failed request warns with its own text and shares after "ตกลง"',
+        async (kind) => {
+          const { screen } = await open(kind.screen as Type<AnyDetail>);
+          fakes.http.reply(FAILED);
+          await screen.onClickShare();
+          expect(console.log).toHaveBeenCalledWith('Error: ' + FAILED.error);
+          expect(fakes.alertTexts()).toEqual(['คำเตือน: ' + kind.failure]);
+          expect(store.getProfileUser().token).toBe('tok-1');
+          press('ตกลง');
+          expect(share).toHaveBeenCalledOnce();
+        },
+      );
+
+      it('asks once for a second tap while the request runs', async () => {
+        const { screen } = await open(NewsDetailScreen);
+        let answer!: (reply: HttpResult) => void;
+        vi.spyOn(fakes.http, 'send').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        const first = screen.onClickShare();
+        await screen.onClickShare();
+        answer(json({ success: 'true' }));
+        await first;
+        expect(share).toHaveBeenCalledOnce();
+      });
+    });
+  });
+
+  describe('text size', () => {
+    const tap = (screen: NewsDetailScreen) => screen.presentPopover(new MouseEvent('click'));
+
+    it('shows one popover for two quick taps, at the tapped button, acting on the content block', async () => {
+      const { screen, fixture } = await open(NewsDetailScreen);
+      screen.ionViewDidEnter();
+      await Promise.all([tap(screen), tap(screen)]);
+      expect(popovers).toHaveLength(1);
+      expect(popovers[0].presented).toBe(1);
+      expect(popovers[0].options).toMatchObject({
+        component: TextSizePopover,
+        componentProps: { contentEle: fixture.nativeElement.querySelector('content-block') },
+      });
+      expect(popovers[0].options['event']).toBeInstanceOf(MouseEvent);
+    });
+
+    it('shows the popover again once it has closed', async () => {
+      const { screen } = await open(NewsDetailScreen);
+      screen.ionViewDidEnter();
+      await tap(screen);
+      await popovers[0].dismiss();
+      await flush();
+      expect(screen.isPopupShow).toBe(false);
+      await tap(screen);
+      expect(popovers.map((p) => p.presented)).toEqual([1, 1]);
+    });
+
+    it('does nothing before the item has loaded', async () => {
+      const { screen } = await open(NewsDetailScreen, { data: [] });
+      screen.ionViewDidEnter();
+      await tap(screen);
+      expect(popovers).toEqual([]);
+    });
+
+    it('closes the popover when the screen is left', async () => {
+      const { screen } = await open(NewsDetailScreen);
+      screen.ionViewDidEnter();
+      await tap(screen);
+      screen.ionViewWillLeave();
+      await flush();
+      expect(screen.isPopupShow).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { flush } from '../../testing/fakes';
+import { GlobalStore } from '../store/global-store';
+import { GameCategoryScreen } from './game-category-screen';
+import { TRY_AGAIN_LATER } from '../ui/alerts';
+import { WordGuessingScreen } from './pending-screens';
+import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+
+const subjects = [
+  { id: 's1', subject: 'ฟิสิกส์', image: 'https://x/s1.png', color: '#ff7043' },
+  { id: 's2', subject: 'เคมี', image: '', color: 'rgb(20, 165, 165)' },
+];
+
+describe('GameCategoryScreen', () => {
+  let kit: GameTestKit;
+  let store: GlobalStore;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit = setUpGames([GameCategoryScreen]);
+    store = TestBed.inject(GlobalStore);
+    await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
+  });
+
+  const open = async () => {
+    const screen = createScreen(GameCategoryScreen, {
+      game: 'word_guessing',
+      friend_id: 99,
+    }).componentInstance;
+    await flush();
+    return screen;
+  };
+
+  it('loads the subjects of its game under the overlay and takes the new token', async () => {
+    kit.http.reply({ data: subjects, token: 'tok2' });
+    const screen = await open();
+    expect(pathOf(kit.http.requests[0])).toBe('json_subject_list');
+    expect(fieldsOf(kit.http.requests[0])).toMatchObject({ user_id: '7', game: 'word_guessing' });
+    expect(screen.categoryData()).toEqual(subjects);
+    expect(store.getProfileUser().token).toBe('tok2');
+    expect(kit.loading.presented).toBe(1);
+    expect(kit.loading.visible).toBe(0);
+  });
+
+  it('a failed load is logged and the alert takes the user back', async () => {
+    kit.http.reply({ ok: false, error: 'GET json_subject_list: HTTP 500' });
+    await open();
+    expect(console.log).toHaveBeenCalledWith('Category Error = GET json_subject_list: HTTP 500');
+    expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', TRY_AGAIN_LATER]]);
+    expect(kit.navigator.pops).toBe(0);
+    kit.alerts.shown[0].onOk?.();
+    expect(kit.navigator.pops).toBe(1);
+  });
+
+  it('a tapped subject starts the match against the chosen opponent', async () => {
+    kit.http.reply({ data: subjects });
+    const screen = await open();
+    kit.http.reply({ data: { quiz_question: [{ id: 'w1' }, { id: 'w2' }] } });
+    expect(await screen.onClickStartSelectCategory('s2')).toBe(true);
+    expect(pathOf(kit.http.last)).toBe('json_startgamechallenge');
+    expect(fieldsOf(kit.http.last)).toMatchObject({
+      user_id: '7',
+      opponent_id: '99',
+      subject_id: 's2',
+      game: 'word_guessing',
+      token: 'tok',
+    });
+    expect(kit.navigator.pushed.map((p) => p.component)).toEqual([WordGuessingScreen]);
+  });
+});

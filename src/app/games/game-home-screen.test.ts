@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { flush } from '../../testing/fakes';
+import { GlobalStore } from '../store/global-store';
+import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
+import { GameHomeScreen } from './game-home-screen';
+import { GameStartScreen } from './game-start-screen';
+import { TRY_AGAIN_LATER } from '../ui/alerts';
+import { ResultTabsScreen } from '../matches/result-tabs-screen';
+import { QuizQuestionScreen } from './quiz-question-screen';
+import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+
+const challenge = (id: string) => ({
+  id,
+  opponent_info: { avatar: `https://x/${id}.png`, fullname: `ผู้ท้า ${id}` },
+  quiz_subject_name: 'ชีววิทยา',
+  extra: { kept: true },
+});
+
+describe('GameHomeScreen', () => {
+  let kit: GameTestKit;
+  let store: GlobalStore;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit = setUpGames([GameHomeScreen]);
+    store = TestBed.inject(GlobalStore);
+    await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
+  });
+
+  const open = async (game?: string) => {
+    const screen = createScreen(GameHomeScreen, game === undefined ? {} : { game }).componentInstance;
+    await flush();
+    return screen;
+  };
+
+  it.each([
+    ['word_guessing', 'เกมทายคำ', 'word_guessing'],
+    ['quiz', 'เกมตอบคำถาม', 'quiz'],
+    ['chess', 'เกมตอบคำถาม', 'quiz'],
+    [undefined, 'เกมตอบคำถาม', 'quiz'],
+  ])('opened with game %s: titled %s, asks for the %s challenges', async (game, title, sent) => {
+    const screen = await open(game);
+    expect(screen['title']()).toBe(title);
+    expect(pathOf(kit.http.last)).toBe('json_challengmatch');
+    expect(fieldsOf(kit.http.last)).toMatchObject({
+      user_id: '7',
+      token: 'tok',
+      device_id: 'dev',
+      game: sent,
+    });
+  });
+
+  it('puts the challenges into the store whole, whatever the status, and takes the new token', async () => {
+    kit.http.reply({ status: 500, token: 'tok2', data: [challenge('c1'), challenge('c2')] });
+    const screen = await open('quiz');
+    expect(store.getChallengerList()).toEqual([challenge('c1'), challenge('c2')]);
+    expect(screen.challengers()).toEqual(store.getChallengerList());
+    expect(store.getProfileUser().token).toBe('tok2');
+    expect(kit.loading.presented).toBe(1);
+    expect(kit.loading.visible).toBe(0);
+  });
+
+  it('always shows what the store holds, also when a notification replaces it', async () => {
+    kit.http.reply({ data: [challenge('c1')] });
+    const screen = await open('quiz');
+    store.setChallengerList([]);
+    expect(screen.challengers()).toEqual([]);
+  });
+
+  it('a failed load is logged and keeps the list the store held', async () => {
+    store.setChallengerList([challenge('old')]);
+    kit.http.reply({ ok: false, error: 'GET json_challengmatch: timed out' });
+    const screen = await open('quiz');
+    expect(console.log).toHaveBeenCalledWith('Load Challenger Error = GET json_challengmatch: timed out');
+    expect(screen.challengers()).toEqual([challenge('old')]);
+    expect(kit.alerts.shown).toEqual([]);
+    expect(kit.loading.visible).toBe(0);
+  });
+
+  it('accepting a challenge starts its match and opens the play screen', async () => {
+    kit.http.reply({ data: [challenge('c1')] });
+    const screen = await open('quiz');
+    kit.http.reply({ data: { match_id: 'c1', quiz_question: [{ id: 'q1' }, { id: 'q2' }] } });
+    expect(await screen.onChallengerClick(challenge('c1'))).toBe(true);
+    expect(pathOf(kit.http.last)).toBe('json_playgame');
+    expect(fieldsOf(kit.http.last)).toMatchObject({
+      user_id: '7',
+      match_id: 'c1',
+      game: 'quiz',
+      token: 'tok',
+    });
+    expect(kit.navigator.pushed.map((p) => p.component)).toEqual([QuizQuestionScreen]);
+    expect(JSON.parse(kit.storage.values.get(GAME_PLAY_DATA_KEY) ?? 'null').answer).toHaveLength(2);
+  });
+
+  it('a failed acceptance keeps the challenge and the stored record', async () => {
+    kit.storage.values.set(GAME_PLAY_DATA_KEY, 'null');
+    kit.http.reply({ data: [challenge('c1')] });
+    const screen = await open('quiz');
+    kit.http.reply({ ok: false, error: 'GET json_playgame: HTTP 500' });
+    expect(await screen.onChallengerClick(challenge('c1'))).toBe(false);
+    expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
+    expect(screen.challengers()).toEqual([challenge('c1')]);
+    expect(kit.storage.values.get(GAME_PLAY_DATA_KEY)).toBe('null');
+  });
+
+  it('leads to a new match and to the results of its game', async () => {
+    const screen = await open('word_guessing');
+    screen.onClickStartGame();
+    screen.onClickResult();
+    expect(kit.navigator.pushed).toEqual([
+      { component: GameStartScreen, params: { game: 'word_guessing' } },
+      { component: ResultTabsScreen, params: { game: 'word_guessing' } },
+    ]);
+  });
+
+  it('follows the press-again-to-exit rule while shown: a pushed hub pops', async () => {
+    const screen = await open('quiz');
+    screen.ionViewDidEnter();
+    expect(kit.platform.active.map((h) => h.priority)).toEqual([10]);
+    await kit.platform.active[0].run();
+    expect(kit.navigator.pops).toBe(1);
+    screen.ionViewWillLeave();
+    expect(kit.platform.active).toEqual([]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with a screen below (%s) it shows the back control, else the menu', async (below, isRoot) => {
+    const screen = await open('quiz');
+    kit.navigator.canGoBackValue = below;
+    screen.ionViewWillEnter();
+    await flush();
+    expect(screen['stack'].isRoot()).toBe(isRoot);
+  });
+});

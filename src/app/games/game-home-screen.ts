@@ -1,0 +1,286 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  type ViewDidEnter,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { parseReply, dataList } from '../api/response-envelope';
+import { rotateStandard } from '../api/token-rotation';
+import { Navigator } from '../shell/navigator';
+import { GlobalStore } from '../store/global-store';
+import type { JsonRecord, ProfileUser } from '../store/records';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { injectProgress } from '../ui/progress-overlay';
+import { asGameId } from './answer-records';
+import { GameStartScreen } from './game-start-screen';
+import { MatchStarter } from './match-start';
+import { ResultTabsScreen } from '../matches/result-tabs-screen';
+import { StackPosition } from '../ui/stack-position';
+
+/** An open challenge from another user, held whole as the backend sent it. */
+export interface ChallengeRecord extends JsonRecord {
+  id?: string | number;
+  opponent_info?: { avatar?: string; fullname?: string };
+  quiz_subject_name?: string;
+}
+
+/** The hub of one game: open challenges, a new match, the match results. */
+@Component({
+  selector: 'page-game',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    FallbackSrc,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (stack.isRoot()) {
+            <ion-menu-button aria-label="เมนู" />
+          } @else {
+            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
+          }
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="actions">
+        <button type="button" class="action start" (click)="onClickStartGame()">
+          <span class="material-icons" aria-hidden="true">sports_esports</span>
+          <span>เริ่มเกม</span>
+        </button>
+        <button type="button" class="action results" (click)="onClickResult()">
+          <span class="material-icons" aria-hidden="true">military_tech</span>
+          <span>ผลการแข่งขัน</span>
+        </button>
+      </div>
+      @if (challengers().length > 0) {
+        <h2 class="heading">รายการคำท้าของคุณ</h2>
+        <ul class="challenges">
+          @for (challenge of challengers(); track $index) {
+            <li>
+              <button type="button" class="challenge" (click)="onChallengerClick(challenge)">
+                <img
+                  class="avatar"
+                  [src]="challenge.opponent_info?.avatar || FALLBACK.person"
+                  [fallbackSrc]="FALLBACK.person"
+                  [alt]="challenge.opponent_info?.fullname ?? ''"
+                />
+                <span class="text">
+                  <span class="name">{{ challenge.opponent_info?.fullname }}</span>
+                  <span class="line">ได้ท้าคุณแข่งตอบคำถามในหมวด{{ challenge.quiz_subject_name }}</span>
+                </span>
+                <span class="material-icons arrow" aria-hidden="true">chevron_right</span>
+              </button>
+            </li>
+          }
+        </ul>
+      }
+    </ion-content>
+  `,
+  styles: [
+    `
+      ion-content {
+        --background: #f4f6fb;
+      }
+      .actions {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 14px;
+      }
+      .action {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 6px;
+        min-height: 120px;
+        border: 0;
+        border-radius: 18px;
+        color: #fff;
+        font: inherit;
+        font-size: 1.1rem;
+        font-weight: 600;
+        box-shadow: 0 4px 14px rgba(27, 58, 140, 0.18);
+        cursor: pointer;
+      }
+      .action .material-icons {
+        font-size: 48px;
+      }
+      .action.start {
+        background: linear-gradient(135deg, #14a5a5, #0d7f8f);
+      }
+      .action.results {
+        background: linear-gradient(135deg, #f5a623, #e07b10);
+      }
+      .action:focus-visible,
+      .challenge:focus-visible {
+        outline: 3px solid #1b3a8c;
+        outline-offset: 2px;
+      }
+      .heading {
+        margin: 24px 4px 10px;
+        color: #1b3a8c;
+        font-size: 1.1rem;
+        font-weight: 600;
+      }
+      .challenges {
+        list-style: none;
+        margin: 0;
+        padding: 0;
+        display: flex;
+        flex-direction: column;
+        gap: 10px;
+      }
+      .challenge {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        width: 100%;
+        min-height: 64px;
+        padding: 10px 8px 10px 12px;
+        border: 0;
+        border-radius: 14px;
+        background: #fff;
+        box-shadow: 0 2px 8px rgba(27, 58, 140, 0.08);
+        font: inherit;
+        text-align: left;
+        color: #22304f;
+        cursor: pointer;
+      }
+      .avatar {
+        flex: none;
+        width: 48px;
+        height: 48px;
+        border-radius: 50%;
+        object-fit: cover;
+        background: #dde3f0;
+      }
+      .text {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+        flex-direction: column;
+      }
+      .name {
+        font-weight: 600;
+        color: #1b3a8c;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      .line {
+        font-size: 0.9rem;
+        color: #4a5876;
+      }
+      .arrow {
+        flex: none;
+        color: #14a5a5;
+      }
+    `,
+  ],
+})
+export class GameHomeScreen implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  readonly game = input<string>();
+
+  protected readonly FALLBACK = FALLBACK;
+  protected readonly stack = new StackPosition();
+  game_number = asGameId(undefined);
+  profile_user: ProfileUser = {};
+
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly navigator = inject(Navigator);
+  private readonly starter = inject(MatchStarter);
+  private readonly progress = injectProgress();
+  private readonly back = injectBackButton();
+
+  protected readonly title = computed(() =>
+    asGameId(this.game()) === 'word_guessing' ? 'เกมทายคำ' : 'เกมตอบคำถาม',
+  );
+
+  /** Always the list the store holds at this moment (a notification may replace it). */
+  readonly challengers = computed(() => {
+    this.global.dataChanged();
+    return this.global.getChallengerList() as ChallengeRecord[];
+  });
+
+  ngOnInit(): void {
+    this.game_number = asGameId(this.game());
+    void this.loadChallenger();
+  }
+
+  ionViewWillEnter(): void {
+    void this.stack.check();
+  }
+
+  ionViewDidEnter(): void {
+    this.back.registerPressAgainToExit();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  async loadChallenger(): Promise<void> {
+    this.profile_user = this.global.getProfileUser();
+    const user = this.profile_user;
+    this.progress.showProgress(true);
+    const reply = await this.serviceCtrl.loadChallenge(
+      user.id ?? '',
+      user.token ?? '',
+      user.device_id ?? '',
+      this.game_number,
+    );
+    this.progress.showProgress(false);
+    const parsed = parseReply(reply);
+    if (!parsed.ok) {
+      console.log('Load Challenger Error = ' + parsed.error);
+      return;
+    }
+    rotateStandard(this.global, user, parsed.envelope);
+    this.global.setChallengerList(dataList(parsed.envelope));
+  }
+
+  onChallengerClick(challenge: ChallengeRecord): Promise<boolean> {
+    const user = this.profile_user;
+    return this.starter.start({
+      game: this.game_number,
+      profile: user,
+      progress: this.progress,
+      request: () =>
+        this.serviceCtrl.gameStartChalleng(
+          user.id ?? '',
+          challenge.id ?? '',
+          this.game_number,
+          user.token ?? '',
+          user.device_id ?? '',
+        ),
+    });
+  }
+
+  onClickStartGame(): void {
+    void this.navigator.push(GameStartScreen, { game: this.game_number });
+  }
+
+  onClickResult(): void {
+    void this.navigator.push(ResultTabsScreen, { game: this.game_number });
+  }
+}

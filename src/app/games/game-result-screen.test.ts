@@ -1,0 +1,314 @@
+import { TestBed } from '@angular/core/testing';
+import { flush } from '../../testing/fakes';
+import { ApiService } from '../api/api-service';
+import { HomeScreen } from '../home/home-screen';
+import { GlobalStore } from '../store/global-store';
+import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY } from '../store/persisted-keys';
+import type { AnswerRecord, GamePlayData, MatchData, ProfileUser } from '../store/records';
+import { injectProgress } from '../ui/progress-overlay';
+import type { GameResultScreen } from './game-result-screen';
+import { GameHomeScreen } from './game-home-screen';
+import { GameSelectorScreen } from './game-selector-screen';
+import { MatchStarter } from './match-start';
+import { TRY_AGAIN_LATER } from '../ui/alerts';
+import { QuizResultScreen } from './quiz-result-screen';
+import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { WordGuessingResultScreen } from './word-guessing-result-screen';
+
+const quizMatch: MatchData = {
+  match_id: 'm1',
+  quiz_match_id: 'qm1',
+  subject_name: 'เคมี',
+  quiz_question: [2, 4, 3, 1, 1].map((answer, i) => ({ id: `q${i + 1}`, answer, score: 10 * (i + 1) })),
+};
+const quizAnswers = (): AnswerRecord[] =>
+  [2, -1, 3, 3, 1].map((answer, i) => ({ question_no: i + 1, question_id: `q${i + 1}`, answer, time: 0 }));
+
+// Word guessing: three played questions and the reserve.
+const guessMatch: MatchData = {
+  match_id: 'm2',
+  quiz_match_id: 'qm2',
+  subject_name: 'ภาษาไทย',
+  quiz_question: ['w1', 'w2', 'w3', 'w4'].map((id, i) => ({ id, score: 5 + i })),
+};
+const guessAnswers = (): AnswerRecord[] => [
+  { question_no: 1, question_id: 'w1', answer: 1, time: 3.456 },
+  { question_no: 2, question_id: 'w2', answer: -1, time: 20.01 },
+  { question_no: 3, question_id: 'w3', answer: 1, time: 0 },
+];
+
+const accepted = {
+  status: 200,
+  token: 'tok2',
+  data: {
+    score: { score: 85, current_score: 140, accumulate_score: 900 },
+    opponent_data: { avatar: 'https://x/op.png' },
+  },
+};
+
+describe('the result screens', () => {
+  let kit: GameTestKit;
+  let store: GlobalStore;
+  let user: ProfileUser;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit = setUpGames([QuizResultScreen, WordGuessingResultScreen]);
+    store = TestBed.inject(GlobalStore);
+    user = { id: 7, token: 'tok', device_id: 'dev', avatar: 'https://x/me.png', current_score: 50 };
+    await store.setProfileUser(user, false);
+  });
+
+  /** The end of a match as the play screen leaves it in the store. */
+  async function endOfPlay(game: 'quiz' | 'word_guessing') {
+    const match = game === 'quiz' ? quizMatch : guessMatch;
+    const answers = game === 'quiz' ? quizAnswers() : guessAnswers();
+    const from = game === 'quiz' ? null : { question_no: 2, question_id: 'w0' };
+    const to = game === 'quiz' ? null : { question_no: 2, question_id: 'w2' };
+    store.setMatchData(match);
+    store.setAnswerData(answers);
+    await store.setGamePlayData(game, user, answers, match, game === 'quiz' ? 0 : 2, from, to);
+  }
+
+  const open = async (component: typeof QuizResultScreen | typeof WordGuessingResultScreen, params = {}) => {
+    const fixture = createScreen<GameResultScreen>(component, { isFromStart: false, data: null, ...params });
+    await flush();
+    return fixture.componentInstance;
+  };
+  const stored = () => kit.storage.values.get(GAME_PLAY_DATA_KEY);
+
+  describe('at the end of a quiz', () => {
+    beforeEach(() => endOfPlay('quiz'));
+
+    it('shows the rows at once and the score 0 until the backend scores the match', async () => {
+      vi.spyOn(kit.http, 'send').mockImplementationOnce((request) => {
+        kit.http.requests.push(request);
+        return new Promise(() => undefined);
+      });
+      const screen = await open(QuizResultScreen);
+      expect(screen.resultList().map((row) => row.status)).toEqual([1, 0, 1, 0, 1]);
+      expect(screen.allScore()).toBe(0);
+      expect(screen.sending()).toBe(true);
+      expect(kit.loading.visible).toBe(1);
+    });
+
+    it('submits the answers as JSON text with the help report', async () => {
+      kit.http.reply(accepted);
+      await open(QuizResultScreen);
+      expect(pathOf(kit.http.last)).toBe('json_sendscore');
+      const fields = fieldsOf(kit.http.last);
+      expect(fields).toMatchObject({
+        user_id: '7',
+        token: 'tok',
+        device_id: 'dev',
+        match_id: 'm1',
+        quiz_match_id: 'qm1',
+        help_count: '0',
+        help_change_from: 'null',
+        help_change_to: 'null',
+        game: 'quiz',
+      });
+      expect(JSON.parse(fields['question_answer'])).toEqual(quizAnswers());
+    });
+
+    it('accepted: the backend score, the new points persisted and the record cleared', async () => {
+      kit.http.reply(accepted);
+      const screen = await open(QuizResultScreen);
+      expect(screen.allScore()).toBe(85);
+      expect(screen.opponent_image()).toBe('https://x/op.png');
+      expect(screen.sending()).toBe(false);
+      expect(kit.loading.visible).toBe(0);
+      expect(store.getProfileUser()).toMatchObject({
+        current_score: 140,
+        accumulate_score: 900,
+        token: 'tok2',
+      });
+      expect(JSON.parse(kit.storage.values.get(PROFILE_USER_KEY) ?? '{}')).toMatchObject({
+        current_score: 140,
+        accumulate_score: 900,
+      });
+      expect(stored()).toBe('null');
+      expect(await store.initGamePlayData()).toEqual({ ok: true, value: null });
+      expect(kit.alerts.shown).toEqual([]);
+    });
+
+    it.each([
+      ['refused', { status: 409, message: 'ส่งผลซ้ำ', token: 'tok2' }, 'ส่งผลซ้ำ', null],
+      ['refused with status text', { status: '500', message: 'ระบบขัดข้อง' }, 'ระบบขัดข้อง', null],
+      [
+        'failed',
+        { ok: false, error: 'POST json_sendscore: HTTP 503' },
+        TRY_AGAIN_LATER,
+        'Send Game Result Error = "POST json_sendscore: HTTP 503"',
+      ],
+    ])(
+      '%s: the alert, the local score and the record kept for the next start',
+      async (_n, body, message, log) => {
+        const before = stored();
+        kit.http.reply(body);
+        const screen = await open(QuizResultScreen);
+        expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', message]]);
+        expect(screen.allScore()).toBe(0);
+        expect(screen.opponent_image()).toBeNull();
+        expect(stored()).toBe(before);
+        expect(JSON.parse(before ?? 'null')).toMatchObject({
+          game_number: 'quiz',
+          match_data: { match_id: 'm1' },
+        });
+        expect(store.getProfileUser().current_score).toBe(50);
+        if (log) expect(console.log).toHaveBeenCalledWith(log);
+      },
+    );
+
+    it('a refusal still takes the new token', async () => {
+      kit.http.reply({ status: 409, message: 'x', token: 'tok2' });
+      await open(QuizResultScreen);
+      expect(store.getProfileUser().token).toBe('tok2');
+    });
+
+    it('submits once per screen', async () => {
+      kit.http.reply(accepted);
+      const screen = await open(QuizResultScreen);
+      await screen.sendResult();
+      expect(kit.http.requests.filter((r) => pathOf(r) === 'json_sendscore')).toHaveLength(1);
+    });
+
+    it('an accepted reply without points keeps the user’s points', async () => {
+      kit.http.reply({ status: 200, data: null });
+      const screen = await open(QuizResultScreen);
+      expect(screen.allScore()).toBe(0);
+      expect(store.getProfileUser().current_score).toBe(50);
+      expect(stored()).toBe('null');
+    });
+  });
+
+  describe('at the end of a word-guessing match', () => {
+    beforeEach(() => endOfPlay('word_guessing'));
+
+    it('counts solved questions at once, totals the time and reports the helps', async () => {
+      vi.spyOn(kit.http, 'send').mockImplementationOnce((request) => {
+        kit.http.requests.push(request);
+        return new Promise(() => undefined);
+      });
+      const screen = await open(WordGuessingResultScreen);
+      expect(screen.resultList().map((row) => row.status)).toEqual([1, 0, 1]);
+      expect([screen.scoreOf(0), screen.scoreOf(2)]).toEqual([5, 7]);
+      expect(screen.allScore()).toBe(12);
+      expect(screen.diff_time()).toBe(23.47);
+      const fields = fieldsOf(kit.http.last);
+      expect(fields).toMatchObject({ game: 'word_guessing', help_count: '2', match_id: 'm2' });
+      expect(JSON.parse(fields['help_change_from'])).toEqual({ question_no: 2, question_id: 'w0' });
+      expect(JSON.parse(fields['help_change_to'])).toEqual({ question_no: 2, question_id: 'w2' });
+      expect(JSON.parse(fields['question_answer'])).toEqual(guessAnswers());
+    });
+
+    it('a refusal leaves the local sum as the score', async () => {
+      kit.http.reply({ status: 400, message: 'ไม่พบการแข่งขัน' });
+      const screen = await open(WordGuessingResultScreen);
+      expect(screen.allScore()).toBe(12);
+    });
+  });
+
+  it('a word-guessing match without an answer list of its own never sends an earlier match’s answers', async () => {
+    await endOfPlay('quiz'); // an earlier quiz left its answers in the store
+    const starter = TestBed.inject(MatchStarter);
+    const api = TestBed.inject(ApiService);
+    const progress = TestBed.runInInjectionContext(() => injectProgress());
+    kit.http.reply({ data: { match_id: 'm3', quiz_match_id: 'qm3', quiz_question: [{ id: 'only' }] } });
+    await starter.start({
+      game: 'word_guessing',
+      profile: user,
+      progress,
+      request: () => api.gameStartRandom(7, 'tok', 'dev', 'word_guessing'),
+    });
+    // A one-question match has nothing to play: its play screen opens the result at once.
+    kit.http.reply(accepted);
+    await open(WordGuessingResultScreen);
+    const fields = fieldsOf(kit.http.last);
+    expect(fields['match_id']).toBe('m3');
+    expect(JSON.parse(fields['question_answer'])).toEqual([]);
+  });
+
+  describe('at start-up, with the stored record', () => {
+    const snapshot = (): GamePlayData => ({
+      game_number: 'quiz',
+      profile: { id: 7, token: 'snap', device_id: 'dev', current_score: 10 },
+      answer: quizAnswers(),
+      match_data: quizMatch,
+      help_count: 0,
+      help_change_from: null,
+      help_change_to: null,
+    });
+
+    it('submits for the stored user and makes the updated snapshot the user', async () => {
+      await endOfPlay('quiz');
+      const record = snapshot();
+      kit.http.reply({ ...accepted, token: 'snap2' });
+      await open(QuizResultScreen, { isFromStart: true, data: record });
+      const fields = fieldsOf(kit.http.last);
+      expect(fields['token']).toBe('snap');
+      expect(JSON.parse(fields['question_answer'])).toEqual(quizAnswers());
+      await flush();
+      expect(record.profile).toMatchObject({ token: 'snap2', current_score: 140, accumulate_score: 900 });
+      expect(store.getProfileUser()).toBe(record.profile);
+      expect(user.token).toBe('tok');
+      expect(stored()).toBe('null');
+    });
+
+    it('reads even a damaged record without breaking', async () => {
+      kit.http.reply({ status: 400, message: 'ข้อมูลไม่ครบ' });
+      const screen = await open(WordGuessingResultScreen, {
+        isFromStart: true,
+        data: { game_number: 'word_guessing' },
+      });
+      expect(screen.resultList()).toEqual([]);
+      expect(JSON.parse(fieldsOf(kit.http.last)['question_answer'])).toEqual([]);
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual(['ข้อมูลไม่ครบ']);
+    });
+  });
+
+  describe('leaving and sharing', () => {
+    beforeEach(() => endOfPlay('quiz'));
+
+    it.each([
+      [QuizResultScreen, 'quiz'],
+      [WordGuessingResultScreen, 'word_guessing'],
+    ])('%o goes home to the hub of its game', async (component, game) => {
+      const screen = await open(component);
+      await screen.onClickToHome();
+      expect(kit.navigator.pages).toEqual([
+        [
+          { component: HomeScreen },
+          { component: GameSelectorScreen },
+          { component: GameHomeScreen, params: { game } },
+        ],
+      ]);
+    });
+
+    it('ignores the back button', async () => {
+      const screen = await open(QuizResultScreen);
+      screen.ionViewDidEnter();
+      await kit.platform.active[0].run();
+      expect(kit.navigator.pops).toBe(0);
+      screen.ionViewWillLeave();
+      expect(kit.platform.active).toEqual([]);
+    });
+
+    it('shares a picture of the screen at quality 100', async () => {
+      const screen = await open(QuizResultScreen);
+      await screen.onShareResult();
+      expect(kit.screenshot.qualities).toEqual([100]);
+      expect(kit.share.requests).toEqual([
+        { message: 'ผลการแข่งขัน (VORA)', file: 'data:image/jpeg;base64,AAAA', link: '' },
+      ]);
+    });
+
+    it('a picture that cannot be made opens no share sheet and shows nothing', async () => {
+      kit.screenshot.fail = true;
+      const screen = await open(QuizResultScreen);
+      await screen.onShareResult();
+      expect(kit.share.requests).toEqual([]);
+      expect(kit.alerts.shown).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,194 @@
+import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
+import { rotateStandard } from '../api/token-rotation';
+import { HomeScreen } from '../home/home-screen';
+import { SCREENSHOT_PORT } from '../platform/screenshot';
+import { SHARE_PORT } from '../platform/share';
+import { Navigator } from '../shell/navigator';
+import { describe } from '../store/describe-error';
+import { GlobalStore } from '../store/global-store';
+import type {
+  AnswerRecord,
+  GamePlayData,
+  JsonRecord,
+  MatchData,
+  ProfileUser,
+  QuestionChange,
+} from '../store/records';
+import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK } from '../ui/fallback-src';
+import { injectProgress } from '../ui/progress-overlay';
+import { numberOf, questionsOf } from './answer-records';
+import { GameHomeScreen } from './game-home-screen';
+import { GameSelectorScreen } from './game-selector-screen';
+import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
+
+export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
+export const SCREENSHOT_QUALITY = 100;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The end of a match, shared by both games: the rows are worked out on the phone, the answers
+ * are submitted once, and only an accepted result clears the stored record, so that a result
+ * that did not arrive is sent again at the next start.
+ */
+@Directive()
+export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWillLeave {
+  /** True when the app shell reopens a stored record at start-up. */
+  readonly isFromStart = input<boolean | undefined>();
+  /** The stored record, with `isFromStart`. */
+  readonly data = input<GamePlayData | null | undefined>();
+
+  protected abstract readonly rules: ResultRules;
+  protected readonly FALLBACK = FALLBACK;
+
+  profile_user: ProfileUser = {};
+  answer: AnswerRecord[] = [];
+  matchData: MatchData = {};
+  help_count = 0;
+  help_change_from: QuestionChange | null = null;
+  help_change_to: QuestionChange | null = null;
+  readonly allScore = signal<number | string>(0);
+  readonly resultList = signal<ResultEntry[]>([]);
+  readonly opponent_image = signal<string | null>(null);
+  readonly diff_time = signal(0);
+  /** The submission is under way: the buttons wait for its reply. */
+  readonly sending = signal(false);
+
+  private submitted = false;
+  private sharing = false;
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly navigator = inject(Navigator);
+  private readonly alerts = inject(Alerts);
+  private readonly screenshot = inject(SCREENSHOT_PORT);
+  private readonly shareSheet = inject(SHARE_PORT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly progress = injectProgress();
+  private readonly back = injectBackButton();
+
+  ngOnInit(): void {
+    this.progress.showProgress(true);
+    this.takeInputs();
+    if (this.rules.timed) this.diff_time.set(totalTime(this.answer));
+    void this.sendResult();
+  }
+
+  ionViewDidEnter(): void {
+    this.back.registerIgnore();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  /** Works out the rows and submits the answers; once per screen. */
+  async sendResult(): Promise<void> {
+    if (this.submitted) return;
+    this.submitted = true;
+    this.sending.set(true);
+    const questions = questionsOf(this.matchData);
+    const rows = buildResultList(this.answer, questions, this.rules.countsAsCorrect);
+    this.resultList.set(rows);
+    if (this.rules.scoresLocally) this.allScore.set(localScore(rows, questions));
+
+    const user = this.profile_user;
+    const reply = await this.serviceCtrl.sendGameResult(
+      user.id ?? '',
+      this.matchData.match_id ?? '',
+      this.matchData.quiz_match_id ?? '',
+      this.answer,
+      this.help_count,
+      this.help_change_from,
+      this.help_change_to,
+      this.rules.game,
+      user.token ?? '',
+      user.device_id ?? '',
+    );
+    this.progress.showProgress(false);
+    this.sending.set(false);
+    const parsed = parseReply(reply);
+    if (!parsed.ok) {
+      console.log('Send Game Result Error = ' + JSON.stringify(parsed.error));
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return;
+    }
+    rotateStandard(this.global, user, parsed.envelope);
+    if (!isStatusOk(parsed.envelope)) {
+      void this.alerts.ok(TITLE_ERROR, parsed.envelope.message);
+      return;
+    }
+    const data = dataRecord(parsed.envelope);
+    const score = isRecord(data?.['score']) ? data['score'] : {};
+    const opponent = isRecord(data?.['opponent_data']) ? data['opponent_data'] : {};
+    if (score['score'] !== undefined && score['score'] !== null) {
+      this.allScore.set(score['score'] as number | string);
+    }
+    // Only what the reply carries: a missing figure must not blank the user's points.
+    if (score['current_score'] !== undefined) {
+      user.current_score = score['current_score'] as ProfileUser['current_score'];
+    }
+    if (score['accumulate_score'] !== undefined) {
+      user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
+    }
+    this.opponent_image.set(typeof opponent['avatar'] === 'string' ? opponent['avatar'] : null);
+    void this.global.setProfileUser(user, false);
+    void this.global.clearGamePlayData();
+  }
+
+  /** The points of the question in the row at this index. */
+  scoreOf(index: number): unknown {
+    return questionsOf(this.matchData)[index]?.score;
+  }
+
+  /** Home, game choice and this game's hub, the hub showing; the play screens are dropped. */
+  async onClickToHome(): Promise<void> {
+    await this.navigator.setPages([
+      { component: HomeScreen },
+      { component: GameSelectorScreen },
+      { component: GameHomeScreen, params: { game: this.rules.game } },
+    ]);
+  }
+
+  /** Shares a picture of this screen; a picture that cannot be made shares nothing. */
+  async onShareResult(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const image = await this.screenshot.capture(this.host.nativeElement, SCREENSHOT_QUALITY);
+      await this.shareSheet.share({ message: SHARE_MESSAGE, file: image, link: '' });
+    } catch (error) {
+      console.log('Screenshot Error = ' + describe(error));
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  private takeInputs(): void {
+    if (this.isFromStart() === true) {
+      // The stored snapshot: its user is the one the match was played for.
+      const record: Partial<GamePlayData> = this.data() ?? {};
+      this.profile_user = isRecord(record.profile) ? record.profile : {};
+      this.answer = Array.isArray(record.answer) ? record.answer : [];
+      this.matchData = isRecord(record.match_data) ? record.match_data : {};
+      this.takeHelpReport(record);
+      return;
+    }
+    this.profile_user = this.global.getProfileUser();
+    this.answer = this.global.getAnswerData() ?? [];
+    this.matchData = this.global.getMatchData() ?? {};
+    this.takeHelpReport(this.global.getGamePlayData() as Partial<GamePlayData>);
+  }
+
+  private takeHelpReport(record: Partial<GamePlayData>): void {
+    const count = numberOf(record.help_count);
+    this.help_count = Number.isFinite(count) ? count : 0;
+    this.help_change_from = record.help_change_from ?? null;
+    this.help_change_to = record.help_change_to ?? null;
+  }
+}

@@ -1,0 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { RewardsScreen } from '../rewards/rewards-screen';
+import { GameHomeScreen } from './game-home-screen';
+import { GameSelectorScreen } from './game-selector-screen';
+import { RankingScreen } from '../matches/ranking-screen';
+import { setUpGames } from './testing-fakes';
+
+describe('GameSelectorScreen', () => {
+  it.each([
+    ['onClickQuestionGame', GameHomeScreen, { game: 'quiz' }],
+    ['onClickGuessingGame', GameHomeScreen, { game: 'word_guessing' }],
+    ['onClickRanking', RankingScreen, undefined],
+    ['onClickRewards', RewardsScreen, undefined],
+  ] as const)('%s opens its screen', (action, component, params) => {
+    const kit = setUpGames([GameSelectorScreen]);
+    const screen = TestBed.createComponent(GameSelectorScreen).componentInstance;
+    screen[action]();
+    expect(kit.navigator.pushed).toEqual([{ component, params }]);
+  });
+});

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { flush } from '../../testing/fakes';
+import type { HttpResult } from '../platform/http';
+import { GlobalStore } from '../store/global-store';
+import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET } from '../store/persisted-keys';
+import type { ProfileUser } from '../store/records';
+import { ApiService } from '../api/api-service';
+import { injectProgress, type ProgressOverlay } from '../ui/progress-overlay';
+import { MatchStarter, START_GAME_ERROR } from './match-start';
+import { TRY_AGAIN_LATER } from '../ui/alerts';
+import { WordGuessingScreen } from './pending-screens';
+import { QuizQuestionScreen } from './quiz-question-screen';
+import { setUpGames, type GameTestKit } from './testing-fakes';
+
+const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `q${i + 1}`, answer: 1 }));
+const match = (n: number) => ({
+  match_id: 'm1',
+  quiz_match_id: 'qm1',
+  subject_name: 'ฟิสิกส์',
+  quiz_question: questions(n),
+});
+
+describe('the match start sequence', () => {
+  let kit: GameTestKit;
+  let store: GlobalStore;
+  let api: ApiService;
+  let starter: MatchStarter;
+  let progress: ProgressOverlay;
+  let user: ProfileUser;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit = setUpGames();
+    store = TestBed.inject(GlobalStore);
+    api = TestBed.inject(ApiService);
+    starter = TestBed.inject(MatchStarter);
+    progress = TestBed.runInInjectionContext(() => injectProgress());
+    user = { id: 7, token: 'old', device_id: 'dev' };
+    await store.setProfileUser(user, false);
+  });
+
+  const start = (game = 'quiz', logErrorAsJson = false) =>
+    starter.start({
+      game,
+      profile: store.getProfileUser(),
+      progress,
+      request: () => api.gameStartChalleng(7, 'c9', 'quiz', 'old', 'dev'),
+      logErrorAsJson,
+    });
+
+  const stored = () => JSON.parse(kit.storage.values.get(GAME_PLAY_DATA_KEY) ?? 'null');
+
+  it('stores the match and an unanswered record for every question, then opens the quiz', async () => {
+    store.setAnswerData([{ question_no: 1, question_id: 'old', answer: 3, time: 0 }]);
+    kit.http.reply({ token: 'new', data: match(5) });
+    expect(await start()).toBe(true);
+    await flush();
+
+    expect(store.getMatchData()).toEqual(match(5));
+    expect(store.getAnswerData()).toBeUndefined();
+    const record = stored();
+    expect(record.game_number).toBe('quiz');
+    expect(record.answer).toEqual(
+      [1, 2, 3, 4, 5].map((n) => ({ question_no: n, question_id: `q${n}`, answer: -1, time: 0 })),
+    );
+    expect(record.match_data).toEqual(match(5));
+    expect(record).toMatchObject({ help_count: 0, help_change_from: null, help_change_to: null });
+    // The rotated token lives in secret storage, never in the stored record.
+    expect(record.profile).toEqual({ id: 7, device_id: 'dev' });
+    expect(kit.secrets.values.get(GAME_PLAY_TOKEN_SECRET)).toBe('new');
+    expect(store.getProfileUser().token).toBe('new');
+    expect(kit.navigator.pushed).toEqual([{ component: QuizQuestionScreen, params: undefined }]);
+    expect(kit.loading.presented).toBe(1);
+    expect(kit.loading.visible).toBe(0);
+  });
+
+  it.each([
+    ['word_guessing', [WordGuessingScreen]],
+    ['chess', []],
+  ])('a match of %s opens %j', async (game, screens) => {
+    kit.http.reply({ data: match(2) });
+    await start(game);
+    await flush();
+    expect(kit.navigator.pushed.map((p) => p.component)).toEqual(screens);
+    expect(stored().game_number).toBe(game);
+  });
+
+  it.each([
+    ['a failed request', { ok: false, error: 'GET json_playgame: HTTP 500' } as HttpResult, false],
+    ['a reply that is not JSON', { ok: true, body: '<html>' } as HttpResult, false],
+  ])('%s: alert, no record, no screen', async (_name, reply) => {
+    kit.http.reply(reply);
+    expect(await start()).toBe(false);
+    await flush();
+    expect(kit.alerts.shown).toEqual([{ title: 'เกิดข้อผิดพลาด', message: TRY_AGAIN_LATER, onOk: undefined }]);
+    expect(kit.storage.values.has(GAME_PLAY_DATA_KEY)).toBe(false);
+    expect(kit.navigator.pushed).toEqual([]);
+    expect(kit.loading.visible).toBe(0);
+  });
+
+  it.each([
+    [false, START_GAME_ERROR + 'GET json_playgame: timed out'],
+    [true, START_GAME_ERROR + '"GET json_playgame: timed out"'],
+  ])('logs the failure (as JSON text: %s)', async (asJson, line) => {
+    kit.http.reply({ ok: false, error: 'GET json_playgame: timed out' });
+    await start('quiz', asJson);
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
+
+  it.each([
+    ['no data', { token: 'new', data: null }],
+    ['no question list', { token: 'new', data: { match_id: 'm1' } }],
+  ])('a reply with %s only rotates the token', async (_name, body) => {
+    kit.http.reply(body);
+    expect(await start()).toBe(false);
+    await flush();
+    expect(store.getProfileUser().token).toBe('new');
+    expect(kit.storage.values.has(GAME_PLAY_DATA_KEY)).toBe(false);
+    expect(store.getMatchData()).toBeUndefined();
+    expect(kit.navigator.pushed).toEqual([]);
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it('starts one match for a double tap', async () => {
+    let answer!: (result: HttpResult) => void;
+    const send = vi.spyOn(kit.http, 'send').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = start();
+    expect(await start()).toBe(false);
+    answer({ ok: true, body: JSON.stringify({ data: match(1) }) });
+    expect(await first).toBe(true);
+    expect(send).toHaveBeenCalledOnce();
+    expect(kit.navigator.pushed).toHaveLength(1);
+    // Once the first has ended, a new tap starts again.
+    kit.http.reply({ data: match(1) });
+    expect(await start()).toBe(true);
+  });
+});

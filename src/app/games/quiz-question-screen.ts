@@ -1,0 +1,276 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import {
+  IonContent,
+  MenuController,
+  type ViewDidEnter,
+  type ViewDidLeave,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { ApiService } from '../api/api-service';
+import { isSuccessText, parseReply } from '../api/response-envelope';
+import { rotateStandard } from '../api/token-rotation';
+import { Navigator } from '../shell/navigator';
+import { GlobalStore } from '../store/global-store';
+import type { AnswerRecord, MatchData, ProfileUser, QuizQuestion } from '../store/records';
+import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { injectBackButton } from '../ui/back-button';
+import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { injectProgress } from '../ui/progress-overlay';
+import { initialAnswers, numberOf, questionsOf } from './answer-records';
+import { QuizResultScreen } from './quiz-result-screen';
+import { shuffleArray } from './shuffle';
+
+export const INACTIVE_COLOR = '#606f79';
+export const ACTIVE_COLOR = '#1e85ae';
+/** The bar appears and starts shrinking this long after a question's clock starts. */
+export const BAR_DELAY_MS = 100;
+export const QUESTION_TIME_MS = 10_000;
+export const MOVE_ON_RIGHT_MS = 1000;
+export const MOVE_ON_OTHER_MS = 2000;
+export const SIDE_MENU = 'sideMenu';
+const TIME_OUT = -1;
+
+/** One of the four choices of the question on screen. */
+export interface AnswerChoice {
+  /** 1 to 4: which of choice_1 to choice_4 this is. */
+  id: number;
+  answer: string;
+  correct: boolean;
+}
+
+export interface QuestionMarker {
+  color: string;
+}
+
+export type BarState = 'start' | 'end';
+
+/** One quiz match: four shuffled choices and ten seconds per question, one paid help each. */
+@Component({
+  selector: 'page-game_question',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, FallbackSrc],
+  templateUrl: './quiz-question-screen.html',
+  styleUrl: './quiz-question-screen.scss',
+})
+export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave, ViewDidLeave {
+  protected readonly FALLBACK = FALLBACK;
+
+  matchData: MatchData = {};
+  profile_user: ProfileUser = {};
+  answer: AnswerRecord[] = [];
+  readonly questionButtonColor = signal<QuestionMarker[]>([]);
+  readonly questionPageIndex = signal(-1);
+  readonly questionData = signal<QuizQuestion | null>(null);
+  readonly answerData = signal<AnswerChoice[]>([]);
+  readonly checkStatus = signal(false);
+  readonly isAnswered = signal(false);
+  readonly currentAnswer = signal(-1);
+  readonly isHelpEnabled = signal(true);
+  readonly cutOutAnswer = signal(-1);
+  readonly progress_show = signal(false);
+  readonly progress_state = signal<BarState>('start');
+  /** Read out by screen readers when a question takes its answer. */
+  readonly announcement = signal('');
+  clicked = false;
+
+  private barShowTimer: ReturnType<typeof setTimeout> | undefined;
+  private barStartTimer: ReturnType<typeof setTimeout> | undefined;
+  private timeOutTimer: ReturnType<typeof setTimeout> | undefined;
+  private moveOnTimer: ReturnType<typeof setTimeout> | undefined;
+  private helpPending = false;
+  private left = false;
+
+  private readonly serviceCtrl = inject(ApiService);
+  private readonly global = inject(GlobalStore);
+  private readonly navigator = inject(Navigator);
+  private readonly alerts = inject(Alerts);
+  private readonly menu = inject(MenuController);
+  private readonly progress = injectProgress();
+  private readonly back = injectBackButton();
+
+  ngOnInit(): void {
+    void this.menu.enable(false, SIDE_MENU);
+    this.profile_user = this.global.getProfileUser();
+    this.matchData = this.global.getMatchData() ?? {};
+    const questions = questionsOf(this.matchData);
+    this.questionButtonColor.set(questions.map(() => ({ color: INACTIVE_COLOR })));
+    this.answer = initialAnswers(questions);
+    this.saveRecord();
+    this.startPlay();
+  }
+
+  ionViewDidEnter(): void {
+    this.back.registerIgnore();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  ionViewDidLeave(): void {
+    void this.menu.enable(true, SIDE_MENU);
+  }
+
+  ngOnDestroy(): void {
+    // A screen that is gone must neither run a clock nor open the result on its own.
+    this.left = true;
+    this.stopClock();
+    clearTimeout(this.moveOnTimer);
+    void this.menu.enable(true, SIDE_MENU);
+  }
+
+  startPlay(): void {
+    this.questionPageIndex.set(0);
+    if (this.questions().length > 0) {
+      this.questionView(0);
+      return;
+    }
+    void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER, () => void this.navigator.pop());
+  }
+
+  questionView(index: number): void {
+    this.questionButtonColor.update((markers) =>
+      markers.map((marker, i) => (i === index ? { ...marker, color: ACTIVE_COLOR } : marker)),
+    );
+    const question = this.questions()[index];
+    this.questionData.set(question);
+    const correct = numberOf(question?.answer);
+    const choices = [1, 2, 3, 4].map((id) => ({
+      id,
+      answer: String(question?.[`choice_${id}`] ?? ''),
+      correct: id === correct,
+    }));
+    this.answerData.set(this.shuffleArray(choices));
+  }
+
+  shuffleArray<T>(list: T[]): T[] {
+    return shuffleArray(list);
+  }
+
+  /** The start card's tap. */
+  onStartCard(): void {
+    if (!this.checkStatus()) this.play();
+  }
+
+  /** Starts the clock of the question on screen. */
+  play(): void {
+    if (this.left) return;
+    this.stopClock();
+    this.clicked = false;
+    this.checkStatus.set(true);
+    this.barShowTimer = setTimeout(() => this.progress_show.set(true), BAR_DELAY_MS);
+    this.barStartTimer = setTimeout(() => this.progress_state.set('end'), BAR_DELAY_MS);
+    this.timeOutTimer = setTimeout(() => this.onAnswer(TIME_OUT), QUESTION_TIME_MS);
+  }
+
+  /** A choice's id, or -1 when the time ran out. The first of them wins. */
+  onAnswer(id: number): void {
+    if (this.clicked || this.helpPending || !this.checkStatus()) return;
+    this.clicked = true;
+    this.stopClock();
+    this.currentAnswer.set(id);
+    const record = this.answer[this.questionPageIndex()];
+    if (record) record.answer = id;
+    this.isAnswered.set(true);
+    const right = id === numberOf(this.questionData()?.answer);
+    this.announcement.set(id === TIME_OUT ? 'หมดเวลา' : right ? 'ตอบถูก' : 'ตอบผิด');
+    this.moveOnTimer = setTimeout(() => this.goToNext(), right ? MOVE_ON_RIGHT_MS : MOVE_ON_OTHER_MS);
+  }
+
+  /** How a choice is marked once the question has its answer. */
+  markOf(choice: AnswerChoice): 'correct' | 'wrong' | null {
+    if (!this.isAnswered()) return null;
+    if (choice.correct) return 'correct';
+    return choice.id === this.currentAnswer() ? 'wrong' : null;
+  }
+
+  goToNext(): void {
+    const next = this.questionPageIndex() + 1;
+    this.questionPageIndex.set(next);
+    this.currentAnswer.set(-1);
+    this.cutOutAnswer.set(-1);
+    this.isAnswered.set(false);
+    this.isHelpEnabled.set(true);
+    this.announcement.set('');
+    this.global.setAnswerData(this.answer);
+    this.saveRecord();
+    if (next < this.questions().length) {
+      this.questionView(next);
+      this.play();
+      return;
+    }
+    void this.navigator.push(QuizResultScreen, { isFromStart: false, data: null });
+  }
+
+  /**
+   * The paid help. Refused once the question has its answer: it would be charged for a
+   * question already decided, and its reply would start a clock on the next one.
+   */
+  async onHelp(): Promise<void> {
+    if (!this.isHelpEnabled() || this.clicked || this.helpPending || !this.checkStatus()) return;
+    this.helpPending = true;
+    this.isHelpEnabled.set(false);
+    this.stopClock();
+    const user = this.profile_user;
+    const match = this.matchData;
+    this.progress.showProgress(true);
+    const reply = await this.serviceCtrl.useHelp(
+      user.id ?? '',
+      match.match_id ?? '',
+      match.quiz_match_id ?? '',
+      this.questionData()?.id ?? '',
+      user.token ?? '',
+      user.device_id ?? '',
+    );
+    this.progress.showProgress(false);
+    this.helpPending = false;
+    const parsed = parseReply(reply);
+    if (!parsed.ok) {
+      this.play();
+      console.log('Use Help Error = ' + parsed.error);
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return;
+    }
+    rotateStandard(this.global, user, parsed.envelope);
+    if (isSuccessText(parsed.envelope)) {
+      const score = numberOf(user.current_score ?? 0) + numberOf(match.help_cost ?? 0);
+      if (Number.isFinite(score)) user.current_score = score;
+      void this.global.setProfileUser(user, false);
+      this.optionCut();
+      return;
+    }
+    this.play();
+    void this.alerts.ok(TITLE_ERROR, parsed.envelope.message);
+  }
+
+  /** Removes one wrong choice at random and gives the question a fresh clock. */
+  optionCut(): void {
+    const correct = numberOf(this.questionData()?.answer);
+    const wrong = [1, 2, 3, 4].filter((id) => id !== correct);
+    this.cutOutAnswer.set(wrong[Math.floor(Math.random() * wrong.length)]);
+    this.play();
+  }
+
+  private questions(): QuizQuestion[] {
+    return questionsOf(this.matchData);
+  }
+
+  private saveRecord(): void {
+    void this.global.setGamePlayData('quiz', this.profile_user, this.answer, this.matchData, 0, null, null);
+  }
+
+  private stopClock(): void {
+    this.progress_show.set(false);
+    this.progress_state.set('start');
+    clearTimeout(this.barShowTimer);
+    clearTimeout(this.barStartTimer);
+    clearTimeout(this.timeOutTimer);
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { FallbackSrc } from '../ui/fallback-src';
+import { MatchListTab } from './match-list-tab';
+import { MATCH_ROW_STYLES } from './match-row-styles';
+import { rowOutcome } from './row-outcome';
+
+/** The matches both players have played, with the backend's verdict. */
+@Component({
+  selector: 'page-result_completed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, FallbackSrc],
+  template: `
+    <ion-content>
+      <ul class="rows">
+        @for (match of dataResultCompleted(); track $index) {
+          <li>
+            <button type="button" class="row" (click)="resultSelected(match)">
+              <img
+                class="avatar"
+                [src]="match.opponent_data?.avatar || FALLBACK.person"
+                [fallbackSrc]="FALLBACK.person"
+                [alt]="match.opponent_data?.fullname ?? ''"
+              />
+              <span class="name">{{ match.opponent_data?.fullname }}</span>
+              <span class="rival_score">{{ match.opponent_data?.score }}</span>
+              @if (outcomeOf(match.is_winner); as outcome) {
+                <span [class]="outcome.paragraphClass">
+                  <span [class]="outcome.outcomeClass">{{ outcome.text }}</span>
+                  <span class="user_score">{{ match.user_data?.score }}</span>
+                </span>
+              } @else {
+                <!-- Keeps the opponent's points in line with the other rows. -->
+                <span class="no-result"></span>
+              }
+            </button>
+          </li>
+        }
+      </ul>
+      <ion-infinite-scroll [disabled]="ended()" (ionInfinite)="loadMatchData($any($event))">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: [MATCH_ROW_STYLES],
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- a tab screen keeps its known name
+export class CompletedMatchesTab extends MatchListTab {
+  protected readonly isComplete = true;
+  readonly dataResultCompleted = this.pages.items;
+  protected readonly outcomeOf = rowOutcome;
+}

@@ -1,0 +1,329 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { MemoryStorage, TEST_SETTINGS, flush } from '../../testing/fakes';
+import type { ApiReply } from '../api/api-service';
+import { ApiService } from '../api/api-service';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { SECRET_STORAGE } from '../platform/secret-storage';
+import { Navigator } from '../shell/navigator';
+import { GlobalStore } from '../store/global-store';
+import { PROFILE_USER_KEY } from '../store/persisted-keys';
+import type { ProfileUser } from '../store/records';
+import { TITLE_ERROR, type AlertSpec } from '../ui/alerts';
+import { Alerts } from '../ui/alerts';
+import { REDEEMED_MESSAGE, REDEEMED_TITLE, REDEMPTION_FAILED, RedemptionScreen } from './redemption-screen';
+import {
+  ADDRESS_MISSING,
+  EMAIL_INVALID,
+  NAME_MISSING,
+  NAME_NOT_THAI,
+  TEL_INVALID,
+} from './redemption-validation';
+import { RewardsScreen } from './rewards-screen';
+
+const json = (body: object): ApiReply => ({ ok: true, body: JSON.stringify(body) });
+const REWARD = { id: 42, title: 'แก้วน้ำ VORA', image: 'https://cdn.example/cup.png', score: 100 };
+const TYPED = {
+  fullname: 'สมหญิง ใจงาม',
+  email: 'somying@example.com',
+  tel: '0898765432',
+  address: '1 ถนนสุขุมวิท',
+};
+
+describe('RedemptionScreen', () => {
+  let store: GlobalStore;
+  let storage: MemoryStorage;
+  let api: {
+    sendRedemption: ReturnType<typeof vi.fn>;
+    loadReward: ReturnType<typeof vi.fn>;
+    loadUserScore: ReturnType<typeof vi.fn>;
+  };
+  let alerts: AlertSpec[];
+  let navigator: {
+    pop: ReturnType<typeof vi.fn>;
+    push: ReturnType<typeof vi.fn>;
+    canGoBack: () => Promise<boolean>;
+  };
+  let overlay: string[];
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    storage = new MemoryStorage();
+    alerts = [];
+    overlay = [];
+    api = {
+      sendRedemption: vi.fn(async () => json({ success: 'true', data: { current_score: 20 } })),
+      loadReward: vi.fn(async () => json({ data: [] })),
+      loadUserScore: vi.fn(async () => json({ data: null })),
+    };
+    navigator = {
+      pop: vi.fn(async () => undefined),
+      push: vi.fn(async () => undefined),
+      canGoBack: async () => true,
+    };
+    const loading = {
+      create: async () => ({
+        present: async () => void overlay.push('on'),
+        dismiss: async () => void overlay.push('off'),
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORAGE, useValue: storage },
+        { provide: SECRET_STORAGE, useValue: new MemoryStorage() },
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        { provide: ApiService, useValue: api },
+        { provide: Alerts, useValue: { show: async (spec: AlertSpec) => void alerts.push(spec) } },
+        { provide: Navigator, useValue: navigator },
+        { provide: LoadingController, useValue: loading },
+      ],
+    });
+    store = TestBed.inject(GlobalStore);
+    await signIn({});
+    store.setRewardDetail(REWARD);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function signIn(fields: ProfileUser): Promise<void> {
+    await store.setProfileUser(
+      {
+        id: 7,
+        token: 'tok-1',
+        device_id: 'dev-1',
+        fullname: 'Somying J.',
+        email: 'old@example.com',
+        tel: '021234567',
+        address: 'ที่อยู่เดิม',
+        current_score: 150,
+        ...fields,
+      },
+      false,
+    );
+  }
+
+  const create = () => TestBed.runInInjectionContext(() => new RedemptionScreen());
+  const stored = (): ProfileUser => JSON.parse(storage.values.get(PROFILE_USER_KEY) ?? '{}');
+
+  function fill(screen: RedemptionScreen, values: Partial<typeof TYPED> = TYPED): void {
+    for (const [field, value] of Object.entries(values)) {
+      screen[field as keyof typeof TYPED].set(value);
+    }
+  }
+
+  describe('pre-filling', () => {
+    it.each<[string, ProfileUser, string]>([
+      ['the last delivery name', { delivery_name: 'สมหญิง ใจงาม' }, 'สมหญิง ใจงาม'],
+      ['the full name when no delivery name was kept', {}, 'Somying J.'],
+      ['the full name when the delivery name is empty', { delivery_name: '' }, 'Somying J.'],
+    ])('starts the name with %s', async (_case, fields, name) => {
+      await signIn(fields);
+      const screen = create();
+      expect(screen.fullname()).toBe(name);
+      expect([screen.email(), screen.tel(), screen.address()]).toEqual([
+        'old@example.com',
+        '021234567',
+        'ที่อยู่เดิม',
+      ]);
+    });
+
+    it('starts empty for a user without contact data', async () => {
+      await store.setProfileUser({ id: 7, token: 't', device_id: 'd' }, false);
+      const screen = create();
+      expect([screen.fullname(), screen.email(), screen.tel(), screen.address()]).toEqual(['', '', '', '']);
+    });
+  });
+
+  describe('validation', () => {
+    it('lists the four messages for an empty form, sends and keeps nothing', async () => {
+      const screen = create();
+      fill(screen, { fullname: '', email: '', tel: '', address: '' });
+      const before = storage.values.get(PROFILE_USER_KEY);
+      screen.redemptionForm();
+      await flush();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].title).toBe(TITLE_ERROR);
+      expect(alerts[0].message).toBe(NAME_MISSING + EMAIL_INVALID + TEL_INVALID + ADDRESS_MISSING);
+      expect(api.sendRedemption).not.toHaveBeenCalled();
+      expect(storage.values.get(PROFILE_USER_KEY)).toBe(before);
+    });
+
+    it('gives one name message for a Latin name', async () => {
+      const screen = create();
+      fill(screen, { ...TYPED, fullname: 'Somying Jaingam' });
+      expect(screen.isValid()).toBe(false);
+      expect(alerts[0].message).toBe(NAME_NOT_THAI);
+    });
+
+    it('ignores submits while its alert is open and takes one once it closed', async () => {
+      const screen = create();
+      fill(screen, { ...TYPED, tel: '' });
+      screen.redemptionForm();
+      screen.redemptionForm();
+      expect(alerts).toHaveLength(1);
+      alerts[0].onDidDismiss?.();
+      expect(alerts[0].buttons).toEqual([{ text: 'ตกลง', role: 'ok' }]);
+      screen.tel.set(TYPED.tel);
+      screen.redemptionForm();
+      expect(alerts).toHaveLength(1);
+      expect(api.sendRedemption).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('sending', () => {
+    it('keeps the typed details before the request and sends them with the reward', async () => {
+      let keptAtRequest: ProfileUser = {};
+      let progressAtRequest: unknown[][] = [];
+      const screen = create();
+      const progress = vi.spyOn(screen, 'showProgress');
+      api.sendRedemption.mockImplementationOnce(async () => {
+        keptAtRequest = stored();
+        progressAtRequest = [...progress.mock.calls];
+        return json({ success: 'true', data: { current_score: 50 } });
+      });
+      fill(screen);
+      screen.redemptionForm();
+      await flush();
+      expect(keptAtRequest).toMatchObject({
+        delivery_name: TYPED.fullname,
+        fullname: 'Somying J.',
+        email: TYPED.email,
+        tel: TYPED.tel,
+        address: TYPED.address,
+      });
+      expect(api.sendRedemption).toHaveBeenCalledWith(
+        7,
+        TYPED.fullname,
+        TYPED.email,
+        TYPED.tel,
+        TYPED.address,
+        REWARD,
+        'tok-1',
+        'dev-1',
+      );
+      expect(progressAtRequest).toEqual([[true]]);
+      expect(progress.mock.calls).toEqual([[true], [false]]);
+      expect(overlay).toEqual(['on', 'off']);
+    });
+
+    it('sends once however often the button is pressed', async () => {
+      api.sendRedemption.mockReturnValueOnce(new Promise(() => undefined));
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      screen.redemptionForm();
+      await flush();
+      screen.redemptionForm();
+      expect(api.sendRedemption).toHaveBeenCalledOnce();
+      expect(alerts).toEqual([]);
+    });
+
+    it.each<[string, ApiReply, string, unknown, ProfileUser['current_score']]>([
+      [
+        'success "true"',
+        json({ success: 'true', token: 'tok-2', data: { current_score: 20 } }),
+        REDEEMED_TITLE,
+        REDEEMED_MESSAGE,
+        20,
+      ],
+      [
+        'success "true" without a new balance',
+        json({ success: 'true', data: null }),
+        REDEEMED_TITLE,
+        REDEEMED_MESSAGE,
+        150,
+      ],
+      [
+        'success "false"',
+        json({ success: 'false', token: 'tok-2', message: 'ของรางวัลหมดแล้ว', data: { current_score: 20 } }),
+        TITLE_ERROR,
+        'ของรางวัลหมดแล้ว',
+        150,
+      ],
+      [
+        'success as the JSON value true',
+        json({ success: true, message: 'ปฏิเสธ', data: { current_score: 20 } }),
+        TITLE_ERROR,
+        'ปฏิเสธ',
+        150,
+      ],
+      ['a refusal without a message', json({ success: 'false' }), TITLE_ERROR, REDEMPTION_FAILED, 150],
+      [
+        'a failed request',
+        { ok: false, error: 'POST json_redemption: HTTP 503' },
+        TITLE_ERROR,
+        REDEMPTION_FAILED,
+        150,
+      ],
+      ['a reply that is not JSON', { ok: true, body: '<html>' }, TITLE_ERROR, REDEMPTION_FAILED, 150],
+    ])(
+      '%s: its alert, the points, and back to the catalogue',
+      async (_case, reply, title, message, points) => {
+        api.sendRedemption.mockResolvedValueOnce(reply);
+        const screen = create();
+        fill(screen);
+        screen.redemptionForm();
+        await flush();
+        expect(alerts).toHaveLength(1);
+        expect(alerts[0]).toMatchObject({
+          title,
+          message,
+          buttons: [{ text: 'ตกลง', role: 'ok' }],
+        });
+        expect(store.getProfileUser().current_score).toBe(points);
+        expect(stored()).toMatchObject({
+          current_score: points,
+          delivery_name: TYPED.fullname,
+          tel: TYPED.tel,
+        });
+        expect(navigator.pop).not.toHaveBeenCalled();
+        alerts[0].onDidDismiss?.();
+        expect(navigator.pop).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('takes a new token from a refusal too', async () => {
+      api.sendRedemption.mockResolvedValueOnce(json({ success: 'false', token: 'tok-2', message: 'x' }));
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      await flush();
+      expect(store.getProfileUser().token).toBe('tok-2');
+    });
+
+    it('logs a failed request as JSON text', async () => {
+      api.sendRedemption.mockResolvedValueOnce({ ok: false, error: 'POST json_redemption: timed out' });
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      await flush();
+      expect(console.log).toHaveBeenCalledWith('Error: "POST json_redemption: timed out"');
+    });
+
+    it('does not pop again when the user already left the form', async () => {
+      let answer!: (reply: ApiReply) => void;
+      api.sendRedemption.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      screen.ionViewWillLeave();
+      answer(json({ success: 'true', data: { current_score: 20 } }));
+      await flush();
+      alerts[0].onDidDismiss?.();
+      expect(navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('shows the new points in the catalogue footer after a redemption', async () => {
+      const catalogue = TestBed.runInInjectionContext(() => new RewardsScreen());
+      await flush();
+      expect(catalogue.currentScore()).toBe(150);
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      await flush();
+      expect(catalogue.currentScore()).toBe(20);
+    });
+  });
+});
