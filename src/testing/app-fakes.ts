@@ -12,7 +12,7 @@ import { PUSH_PORT } from '../app/platform/push';
 import { SECRET_STORAGE } from '../app/platform/secret-storage';
 import type { ProviderProfile } from '../app/platform/sign-in';
 import { SIGN_IN_PORT } from '../app/platform/sign-in';
-import { Navigator } from '../app/shell/navigator';
+import { Navigator, resolveScreen, type Screen } from '../app/shell/navigator';
 import { Alerts, type AlertSpec } from '../app/ui/alerts';
 import { FakeHttp, MemoryStorage, TEST_SETTINGS } from './fakes';
 
@@ -100,13 +100,23 @@ export class AppFakes {
       {
         provide: Navigator,
         useValue: {
-          push: async (component: unknown, params?: Record<string, unknown>) =>
-            void fakes.pushed.push({ component, params }),
+          // Lazy screens are loaded, so tests see the screen classes the real stack would get.
+          push: async (component: Screen, params?: Record<string, unknown>) =>
+            void fakes.pushed.push({ component: await resolveScreen(component), params }),
           pop: async () => undefined,
-          setRoot: async (component: unknown, params?: Record<string, unknown>) =>
-            void fakes.roots.push({ component, params }),
-          setPages: async (pages: { component: unknown; params?: Record<string, unknown> }[]) =>
-            void fakes.pageSets.push(pages),
+          setRoot: async (component: Screen, params?: Record<string, unknown>) =>
+            void fakes.roots.push({ component: await resolveScreen(component), params }),
+          setPages: async (pages: { component: Screen; params?: Record<string, unknown> }[]) => {
+            const resolved = [];
+            for (const page of pages) {
+              const entry: { component: unknown; params?: Record<string, unknown> } = {
+                component: await resolveScreen(page.component),
+              };
+              if (page.params) entry.params = page.params;
+              resolved.push(entry);
+            }
+            fakes.pageSets.push(resolved);
+          },
           canGoBack: async () => fakes.canGoBack,
         },
       },

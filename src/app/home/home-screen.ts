@@ -22,24 +22,30 @@ import {
   type ViewDidEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { register as registerSwiper } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
 import { ApiService, type ApiReply } from '../api/api-service';
 import { dataList, parseReply } from '../api/response-envelope';
-import { ArticleDetailScreen } from '../content/article-detail-screen';
-import { ArticleListScreen } from '../content/article-list-screen';
-import { InfographicDetailScreen } from '../content/infographic-detail-screen';
-import { InfographicListScreen } from '../content/infographic-list-screen';
-import { NewsDetailScreen } from '../content/news-detail-screen';
-import { NewsListScreen } from '../content/news-list-screen';
-import { GameSelectorScreen } from '../games/game-selector-screen';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
 import { SignInGuard } from '../ui/sign-in-guard';
 
 registerSwiper();
+
+const BANNER_ADVANCE_MS = 5000;
+const BANNER_TRANSITION_MS = 1000;
+
+// The page dots, drawn inside the slider's shadow root (the core element carries no module styles).
+const PAGE_DOTS_CSS = `
+  .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; text-align: center; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+    background: #ffffff; opacity: 0.6; box-shadow: 0 0 2px rgba(0, 0, 0, 0.4); cursor: pointer; }
+  .swiper-pagination-bullet-active { background: #f5a623; opacity: 1; }
+`;
 
 export interface Banner extends JsonRecord {
   image?: string;
@@ -110,6 +116,15 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
       const element = this.slides()?.nativeElement;
       if (!element || this.slidesStarted) return;
       this.slidesStarted = true;
+      // Only the two modules the banners use, rather than Swiper's whole bundle.
+      Object.assign(element, {
+        modules: [Autoplay, Pagination],
+        loop: true,
+        speed: BANNER_TRANSITION_MS,
+        autoplay: { delay: BANNER_ADVANCE_MS, disableOnInteraction: false },
+        pagination: { clickable: true },
+        injectStyles: [PAGE_DOTS_CSS],
+      });
       element.initialize?.();
     });
   }
@@ -155,30 +170,30 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   onClickPlayGame(): void {
-    if (this.guard.allow()) void this.navigator.push(GameSelectorScreen);
+    if (this.guard.allow()) void this.navigator.push(SCREENS.GameSelectorScreen);
   }
 
   onClickAllNews(): void {
-    void this.navigator.push(NewsListScreen);
+    void this.navigator.push(SCREENS.NewsListScreen);
   }
 
   onClickAllInfographic(): void {
-    void this.navigator.push(InfographicListScreen);
+    void this.navigator.push(SCREENS.InfographicListScreen);
   }
 
   onClickAllArticle(): void {
-    void this.navigator.push(ArticleListScreen);
+    void this.navigator.push(SCREENS.ArticleListScreen);
   }
 
   newsSelected(item: HomeCard): void {
-    void this.navigator.push(NewsDetailScreen, { param: item.id });
+    void this.navigator.push(SCREENS.NewsDetailScreen, { param: item.id });
   }
 
   infographicSelected(item: HomeCard): void {
-    void this.navigator.push(InfographicDetailScreen, { param: item.id });
+    void this.navigator.push(SCREENS.InfographicDetailScreen, { param: item.id });
   }
 
   articleSelected(item: HomeCard): void {
-    void this.navigator.push(ArticleDetailScreen, { param: item.id });
+    void this.navigator.push(SCREENS.ArticleDetailScreen, { param: item.id });
   }
 }

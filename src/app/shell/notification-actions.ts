@@ -2,14 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api-service';
 import { dataRecord, parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
-import { GameHomeScreen } from '../games/game-home-screen';
-import { GameSelectorScreen } from '../games/game-selector-screen';
 import { HomeScreen } from '../home/home-screen';
-import { MatchDetailScreen } from '../matches/match-detail-screen';
-import { ResultTabsScreen } from '../matches/result-tabs-screen';
 import { GlobalStore } from '../store/global-store';
 import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
+import { SCREENS } from './screens';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -29,8 +26,8 @@ export class NotificationActions {
     if (this.global.isProfileUserEmpty()) this.global.setProfileUserId(user_id);
     await this.navigator.setPages([
       { component: HomeScreen },
-      { component: GameSelectorScreen },
-      { component: GameHomeScreen, params: { game } },
+      { component: SCREENS.GameSelectorScreen },
+      { component: SCREENS.GameHomeScreen, params: { game } },
     ]);
   }
 
@@ -50,10 +47,10 @@ export class NotificationActions {
     this.global.setMatchDetail(dataRecord(parsed.envelope) ?? undefined);
     await this.navigator.setPages([
       { component: HomeScreen },
-      { component: GameSelectorScreen },
-      { component: GameHomeScreen, params: { game } },
-      { component: ResultTabsScreen, params: { game } },
-      { component: MatchDetailScreen, params: { is_complete: true, is_notification: true, game } },
+      { component: SCREENS.GameSelectorScreen },
+      { component: SCREENS.GameHomeScreen, params: { game } },
+      { component: SCREENS.ResultTabsScreen, params: { game } },
+      { component: SCREENS.MatchDetailScreen, params: { is_complete: true, is_notification: true, game } },
     ]);
   }
 }

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
 import { HomeScreen } from '../home/home-screen';
-import { ProfileScreen } from '../profile/profile-screen';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { SignInGuard } from '../ui/sign-in-guard';
 import { PAGES, type MenuPage } from './menu-pages';
 import { Navigator } from './navigator';
+import { SCREENS } from './screens';
 import { ShellState } from './shell-state';
 import { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
@@ -52,7 +52,7 @@ export class SideMenu {
 
   async onClickProfile(): Promise<void> {
     void this.menu.close('sideMenu');
-    await this.navigator.push(ProfileScreen);
+    await this.navigator.push(SCREENS.ProfileScreen);
   }
 
   onMenuOpened(): void {

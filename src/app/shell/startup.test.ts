@@ -23,6 +23,9 @@ describe('Startup', () => {
     await TestBed.inject(Startup).initializeApp();
     await vi.advanceTimersByTimeAsync(0);
     await flush();
+    // Result screens and the popup are loaded on demand.
+    await vi.dynamicImportSettled();
+    await flush();
   };
   const state = () => TestBed.inject(ShellState);
   const store = () => TestBed.inject(GlobalStore);

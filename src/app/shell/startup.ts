@@ -3,9 +3,6 @@ import { ModalController, Platform } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { dataList, dataRecord, parseReply } from '../api/response-envelope';
 import { tokenInHand } from '../api/token-rotation';
-import { QuizResultScreen } from '../games/quiz-result-screen';
-import { WordGuessingResultScreen } from '../games/word-guessing-result-screen';
-import { FeaturedPopup } from '../home/featured-popup';
 import { CHROME_PORT } from '../platform/chrome';
 import { PUSH_PORT } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
@@ -14,6 +11,7 @@ import { describe } from '../store/describe-error';
 import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
 import { PushHandler } from './push-handler';
+import { SCREENS } from './screens';
 import { UserInfoLoader } from './user-info-loader';
 
 export const SPLASH_FALLBACK_MS = 15_000;
@@ -63,6 +61,7 @@ export class Startup {
     }
     const featured = dataRecord(parsed.envelope);
     if (!featured || text(featured['thumbnail']).trim() === '') return;
+    const { FeaturedPopup } = await import('../home/featured-popup');
     const modal = await this.modals.create({
       component: FeaturedPopup,
       // The popup reads these two; the rest of the record is not its business.
@@ -96,9 +95,9 @@ export class Startup {
     const record = stored.value;
     const screen =
       record.game_number === 'quiz'
-        ? QuizResultScreen
+        ? SCREENS.QuizResultScreen
         : record.game_number === 'word_guessing'
-          ? WordGuessingResultScreen
+          ? SCREENS.WordGuessingResultScreen
           : null;
     if (screen) await this.navigator.push(screen, { isFromStart: true, data: record });
   }
