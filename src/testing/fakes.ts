@@ -1,14 +1,22 @@
+import type { Provider } from '@angular/core';
+import { APP_SETTINGS } from '../environments/app-settings';
 import type { AppSettings } from '../environments/settings';
 import { settings as devSettings } from '../environments/environment';
 import type { HttpPort, HttpRequest, HttpResult } from '../app/platform/http';
-import type { KeyValueStorage } from '../app/platform/key-value-storage';
-import type { SecretStorage } from '../app/platform/secret-storage';
+import { KEY_VALUE_STORAGE, type KeyValueStorage } from '../app/platform/key-value-storage';
+import { SECRET_STORAGE, type SecretStorage } from '../app/platform/secret-storage';
 
 export const TEST_SETTINGS: AppSettings = {
   ...devSettings,
   apiBaseUrl: 'https://backend.example/api/',
   appKey: 'TESTAPPKEY123',
 };
+
+/** A reply that arrived, with this JSON body. */
+export const json = (body: object): HttpResult => ({ ok: true, body: JSON.stringify(body) });
+
+/** A request that failed with this text. */
+export const failure = (error = 'offline'): HttpResult => ({ ok: false, error });
 
 type Answer = HttpResult | object | (() => Promise<HttpResult | object>);
 
@@ -108,6 +116,15 @@ export class MemoryStorage implements KeyValueStorage, SecretStorage {
       });
     });
   }
+}
+
+/** What the real store stands on: the test settings and the two storages (fresh unless given). */
+export function storeProviders(storage = new MemoryStorage(), secrets = new MemoryStorage()): Provider[] {
+  return [
+    { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
+    { provide: SECRET_STORAGE, useValue: secrets },
+  ];
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Directive,
+  inject,
+  input,
+  output,
+  type Type,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator, type NavParams } from '../shell/navigator';
 import type { Category } from '../store/records';
-import { text } from './content-item';
+import { ScreenHeaderComponent } from '../ui/screen-header';
+import { text } from '../ui/text';
 
 export const ALL_CATEGORIES_NAME = 'แสดงทั้งหมด';
 
@@ -113,17 +124,26 @@ export class CategoryRowsComponent {
   }
 }
 
-/** The chooser screens' one template: a title, the back arrow and the rows. */
+/** The chooser screens' one template: the header and the rows. */
 export const CHOOSER_TEMPLATE = `
-  <ion-header>
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-      </ion-buttons>
-      <ion-title>หมวดหมู่</ion-title>
-    </ion-toolbar>
-  </ion-header>
+  <app-screen-header title="หมวดหมู่" />
   <ion-content>
     <category-rows [entries]="categoryData" [checked]="category_id()" (selected)="categorySelected($event)" />
   </ion-content>
 `;
+
+export const CHOOSER_IMPORTS = [ScreenHeaderComponent, IonContent, CategoryRowsComponent];
+
+/**
+ * What the three chooser screens share: the current filter they open with, and a choice made
+ * once. Each screen gives its kind's categories and the list its choice opens.
+ */
+@Directive()
+export abstract class CategoryChooserScreen {
+  readonly category_id_param = input<unknown>();
+  readonly category_id = computed(() => text(this.category_id_param()));
+  protected readonly choice = new CategoryChoice();
+  abstract readonly categoryData: Category[];
+
+  abstract categorySelected(id: unknown): Promise<void>;
+}

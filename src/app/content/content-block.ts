@@ -9,7 +9,8 @@ import {
 import type { SafeHtml } from '@angular/platform-browser';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
-import { text, type ContentItem } from './content-item';
+import { text } from '../ui/text';
+import type { ContentItem } from './content-item';
 
 /**
  * One content item as a detail screen shows it: picture, title, category line, body and source.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { MenuController, PopoverController } from '@ionic/angular';
 import { AppFakes } from '../../testing/app-fakes';
-import { flush, TEST_SETTINGS } from '../../testing/fakes';
+import { flush, json, TEST_SETTINGS } from '../../testing/fakes';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import type { HttpResult } from '../platform/http';
 import { SHARE_PORT } from '../platform/share';
@@ -12,6 +12,7 @@ import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { ArticleDetailScreen } from './article-detail-screen';
 import { ContentBlockComponent } from './content-block';
 import type { ContentDetail } from './content-detail';
+import { ContentDetailViewComponent } from './content-detail-screen';
 import { InfographicDetailScreen } from './infographic-detail-screen';
 import { NewsDetailScreen } from './news-detail-screen';
 import { TextSizePopover } from './text-size-popover';
@@ -28,7 +29,6 @@ const ITEM = {
   reference_url: 'https://news.example/comet',
   extra: 'kept',
 };
-const json = (body: object): HttpResult => ({ ok: true, body: JSON.stringify(body) });
 const FAILED: HttpResult = { ok: false, error: 'POST json_eventpoint: timed out' };
 const NO_POINTS = 'คุณจะไม่ได้รับคะแนนจากการแชร์ เนื่องจาก: ';
 
@@ -179,6 +179,35 @@ describe('content details', () => {
       const empty = await open(NewsDetailScreen, { data: [{ ...ITEM, detail: '' }] });
       expect(empty.screen.detail.hasBody()).toBe(false);
     });
+  });
+
+  describe('page', () => {
+    async function page(screen: Type<AnyDetail>, item: object) {
+      const { screen: opened } = await open(screen, { data: [item] });
+      const fixture = TestBed.createComponent(ContentDetailViewComponent);
+      fixture.componentRef.setInput('detail', opened.detail);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const block = element.querySelector('content-block');
+      return {
+        title: element.querySelector('ion-title')?.textContent?.trim(),
+        first: block?.firstElementChild?.className,
+        body: block?.querySelector('.content-body') !== null,
+      };
+    }
+
+    it.each([
+      { screen: NewsDetailScreen, first: 'content-picture', bodyWhenEmpty: false },
+      { screen: InfographicDetailScreen, first: 'content-title', bodyWhenEmpty: true },
+      { screen: ArticleDetailScreen, first: 'content-picture', bodyWhenEmpty: false },
+    ])(
+      '$screen.name: titled by the item, $first first, a body block for an empty body: $bodyWhenEmpty',
+      async ({ screen, first, bodyWhenEmpty }) => {
+        const full = await page(screen, ITEM);
+        expect(full).toEqual({ title: ITEM.title, first, body: true });
+        expect((await page(screen, { ...ITEM, detail: '' })).body).toBe(bodyWhenEmpty);
+      },
+    );
   });
 
   describe('sharing', () => {

@@ -9,7 +9,8 @@ import { SHARE_PORT } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_WARNING } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
-import { text, type ContentItem } from './content-item';
+import { text } from '../ui/text';
+import type { ContentItem } from './content-item';
 import { sanitizeHtml } from './sanitize-html';
 
 export type ShareType = 'news' | 'infographic' | 'article';
@@ -17,6 +18,10 @@ export type ShareType = 'news' | 'infographic' | 'article';
 /** What makes one detail screen differ from the others. */
 export interface ContentDetailKind {
   fetchDetail(api: ApiService, id: string): Promise<ApiReply>;
+  /** The picture comes before the title; otherwise after the category line. */
+  pictureFirst: boolean;
+  /** The body block shows even when the item has no body. */
+  bodyAlways: boolean;
   shareType: ShareType;
   /** The share sheet also gets the item's picture. */
   shareImage: boolean;
@@ -42,6 +47,7 @@ export class ContentDetail {
   /** The body, sanitised and accepted for display as rich text. */
   readonly details = signal<SafeHtml>('');
   readonly hasBody = computed(() => text(this.item()?.detail) !== '');
+  readonly showBody = computed(() => this.kind.bodyAlways || this.hasBody());
 
   private readonly serviceCtrl = inject(ApiService);
   private readonly global = inject(GlobalStore);
@@ -53,7 +59,7 @@ export class ContentDetail {
   private readonly progress = injectProgress();
   private sharing = false;
 
-  constructor(private readonly kind: ContentDetailKind) {}
+  constructor(readonly kind: ContentDetailKind) {}
 
   async load(parameter: unknown): Promise<void> {
     const parsed = parseReply(await this.kind.fetchDetail(this.serviceCtrl, text(parameter)));

@@ -11,8 +11,3 @@ export interface ContentItem {
   reference?: string;
   reference_url?: string;
 }
-
-/** A reply value as display text: absent and null are the empty text. */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

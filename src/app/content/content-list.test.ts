@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { AppFakes } from '../../testing/app-fakes';
 import { flush } from '../../testing/fakes';
+import { RecordingBackButton } from '../../testing/screen-fakes';
 import { HTTP_PORT, type HttpPort, type HttpRequest, type HttpResult } from '../platform/http';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { PRESS_AGAIN_TO_EXIT } from '../ui/back-button';
@@ -16,6 +17,7 @@ import { NewsCategoryScreen } from './news-category-screen';
 import { NewsDetailScreen } from './news-detail-screen';
 import { NewsListScreen } from './news-list-screen';
 import type { ContentList } from './content-list';
+import { ContentListViewComponent } from './content-list-screen';
 
 /** Answers requests from a queue; a held answer waits until the test releases it. */
 class ScriptedHttp implements HttpPort {
@@ -104,29 +106,19 @@ const KINDS = [
 describe('content lists', () => {
   let fakes: AppFakes;
   let http: ScriptedHttp;
-  let backHandlers: (() => Promise<unknown>)[];
+  let platform: RecordingBackButton;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes = new AppFakes();
     http = new ScriptedHttp();
-    backHandlers = [];
+    platform = new RecordingBackButton();
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: HTTP_PORT, useValue: http },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_priority: number, run: () => Promise<unknown>) => {
-                backHandlers.push(run);
-                return { unsubscribe: () => backHandlers.splice(backHandlers.indexOf(run), 1) };
-              },
-            },
-          },
-        },
+        { provide: Platform, useValue: platform },
       ],
     });
     for (const screen of [NewsListScreen, InfographicListScreen, ArticleListScreen]) {
@@ -143,7 +135,7 @@ describe('content lists', () => {
     return fixture.componentInstance;
   }
 
-  const pressBack = () => backHandlers.at(-1)?.();
+  const pressBack = () => platform.active.at(-1)?.run();
 
   describe('paging', () => {
     it.each(KINDS)('$path: the first page is asked for on opening', async ({ screen, path, first }) => {
@@ -381,9 +373,53 @@ describe('content lists', () => {
     it('removes its back handler when left', () => {
       const screen = open(NewsListScreen);
       screen.ionViewDidEnter();
-      expect(backHandlers).toHaveLength(1);
+      expect(platform.active).toHaveLength(1);
       screen.ionViewWillLeave();
-      expect(backHandlers).toHaveLength(0);
+      expect(platform.active).toHaveLength(0);
+    });
+  });
+  describe('page', () => {
+    function page(list: ContentList) {
+      const fixture = TestBed.createComponent(ContentListViewComponent);
+      fixture.componentRef.setInput('list', list);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const shown = (selector: string) => element.querySelector(selector) !== null;
+      return { fixture, element, shown };
+    }
+
+    it.each([
+      { screen: NewsListScreen, title: 'ข่าวสารและกิจกรรม', wide: false, search: false },
+      { screen: InfographicListScreen, title: 'อินโฟกราฟิก', wide: true, search: false },
+      { screen: ArticleListScreen, title: 'บทความด้าน วทน.', wide: false, search: true },
+    ])(
+      '$screen.name: titled $title, with the filter and its own row layout',
+      ({ screen, title, wide, search }) => {
+        const { element, shown } = page((open(screen as Type<unknown>) as AnyList).list);
+        expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+        expect(shown('.rows.wide')).toBe(wide);
+        expect(shown('ion-button.filter')).toBe(true);
+        expect(shown('ion-button.search')).toBe(search);
+      },
+    );
+
+    it('puts the search box in place of the title while it is open, and tells the screen what was tapped', () => {
+      const { list } = open(ArticleListScreen);
+      const { fixture, element, shown } = page(list);
+      const taps: string[] = [];
+      const view = fixture.componentInstance;
+      view.searchOpen.subscribe(() => taps.push('search'));
+      view.searchClose.subscribe(() => taps.push('close'));
+      view.category.subscribe(() => taps.push('filter'));
+
+      element.querySelector<HTMLElement>('ion-button.search')!.click();
+      element.querySelector<HTMLElement>('ion-button.filter')!.click();
+      list.openSearch();
+      fixture.detectChanges();
+      expect(shown('ion-title')).toBe(false);
+      expect(element.querySelector('ion-input')?.getAttribute('placeholder')).toBe('ค้นหาบทความ');
+      element.querySelector<HTMLElement>('ion-button.close')!.click();
+      expect(taps).toEqual(['search', 'filter', 'close']);
     });
   });
 });

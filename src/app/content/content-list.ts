@@ -4,12 +4,17 @@ import { Navigator, type NavParams } from '../shell/navigator';
 import { injectBackButton } from '../ui/back-button';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
 import { injectProgress } from '../ui/progress-overlay';
-import { text, type ContentItem } from './content-item';
+import { text } from '../ui/text';
+import type { ContentItem } from './content-item';
 
 export type CategoryId = string | number;
 
 /** What makes one content list differ from the others. */
 export interface ContentListKind {
+  /** Header title (for articles, while the search box is closed). */
+  title: string;
+  /** "side": a small picture left of the text; "wide": a wide picture above it. */
+  layout: 'side' | 'wide';
   pageSize: number;
   /** Console text before a failure's text. */
   logPrefix: string;
@@ -44,6 +49,8 @@ export class ContentList {
   /** The search box's text. */
   readonly search = signal('');
   readonly article_search_is_active = signal(false);
+  /** The box takes the focus when the user opens it, not when it opens with the screen. */
+  readonly focusSearch = signal(false);
 
   private readonly serviceCtrl = inject(ApiService);
   private readonly navigator = inject(Navigator);
@@ -62,7 +69,7 @@ export class ContentList {
   private trigger: InfiniteScrollEvent['target'] | null = null;
   private navigating = false;
 
-  constructor(private readonly kind: ContentListKind) {
+  constructor(readonly kind: ContentListKind) {
     this.paging = new PagedList<ContentItem>({
       pageSize: kind.pageSize,
       logPrefix: kind.logPrefix,
@@ -111,6 +118,7 @@ export class ContentList {
   }
 
   openSearch(): void {
+    this.focusSearch.set(true);
     this.article_search_is_active.set(true);
   }
 

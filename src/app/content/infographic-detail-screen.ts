@@ -1,66 +1,26 @@
-import { ChangeDetectionStrategy, Component, input, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { ContentBlockComponent } from './content-block';
-import { ContentDetail, type ContentDetailKind } from './content-detail';
-import { HEADER_STYLES } from './header-styles';
+import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
+import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 
 export const INFOGRAPHIC_DETAIL: ContentDetailKind = {
   fetchDetail: (api, id) => api.infographicDetail(id),
+  pictureFirst: false,
+  bodyAlways: true,
   shareType: 'infographic',
   shareImage: true,
-  shareFailureText: (error) => 'คุณจะไม่ได้รับคะแนนจากการแชร์ เนื่องจาก: ' + error,
+  shareFailureText: (error) => NO_POINTS_PREFIX + error,
 };
 
 /** One infographic: title and category first, then the picture; shared with its picture. */
 @Component({
   selector: 'page-infographic_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonContent,
-    ContentBlockComponent,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-        </ion-buttons>
-        <ion-title>{{ strTitle() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="share" (click)="onClickShare()" aria-label="แชร์">
-            <span class="material-icons" aria-hidden="true">share</span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @if (infographicDetailData(); as item) {
-        <content-block [item]="item" [details]="details()" [pictureFirst]="false" [showBody]="true" />
-      }
-    </ion-content>
-  `,
-  styles: [HEADER_STYLES],
+  imports: [ContentDetailViewComponent],
+  template: `<content-detail-view [detail]="detail" (share)="onClickShare()" />`,
 })
-export class InfographicDetailScreen implements OnInit {
-  readonly param = input<unknown>();
+export class InfographicDetailScreen extends ContentDetailScreen implements OnInit {
   readonly detail = new ContentDetail(INFOGRAPHIC_DETAIL);
   readonly infographicDetailData = this.detail.item;
-  readonly strTitle = this.detail.strTitle;
-  readonly details = this.detail.details;
 
   ngOnInit(): void {
     void this.loadInfographicDetail();
@@ -68,9 +28,5 @@ export class InfographicDetailScreen implements OnInit {
 
   loadInfographicDetail(): Promise<void> {
     return this.detail.load(this.param());
-  }
-
-  onClickShare(): Promise<void> {
-    return this.detail.share();
   }
 }

@@ -1,25 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import type { ContentItem } from './content-item';
 import { ContentList, type ContentListKind } from './content-list';
-import { ContentRowsComponent } from './content-rows';
-import { HEADER_STYLES } from './header-styles';
+import { ContentListScreen, ContentListViewComponent } from './content-list-screen';
 import { InfographicCategoryScreen } from './infographic-category-screen';
 import { InfographicDetailScreen } from './infographic-detail-screen';
 
 export const INFOGRAPHIC_LIST: ContentListKind = {
+  title: 'อินโฟกราฟิก',
+  layout: 'wide',
   pageSize: 5,
   logPrefix: 'Load InfoGraphic List Error = ',
   fetchPage: (api, category, offset, limit) => api.infographicList(category, offset, limit),
@@ -32,60 +21,19 @@ export const INFOGRAPHIC_LIST: ContentListKind = {
 @Component({
   selector: 'page-infographic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonButton,
-    IonContent,
-    ContentRowsComponent,
-  ],
+  imports: [ContentListViewComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          <ion-menu-button menu="sideMenu" aria-label="เมนู" />
-        </ion-buttons>
-        <ion-title>อินโฟกราฟิก</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="filter" (click)="onClickCategory()" aria-label="เลือกหมวดหมู่">
-            <img class="header-picture" src="assets/images/ic_filter.png" alt="" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <content-rows
-        [rows]="infographicItem()"
-        layout="wide"
-        [ended]="list.ended()"
-        (selected)="infographicSelected($event)"
-        (more)="loadInfoGraphicList($event)"
-      />
-    </ion-content>
+    <content-list-view
+      [list]="list"
+      (more)="loadInfoGraphicList($event)"
+      (selected)="infographicSelected($event)"
+      (category)="onClickCategory()"
+    />
   `,
-  styles: [HEADER_STYLES],
 })
-export class InfographicListScreen implements OnInit, ViewDidEnter, ViewWillLeave {
-  readonly category_id_param = input<unknown>();
+export class InfographicListScreen extends ContentListScreen {
   readonly list = new ContentList(INFOGRAPHIC_LIST);
   readonly infographicItem = this.list.rows;
-
-  ngOnInit(): void {
-    void this.list.open(this.category_id_param());
-  }
-
-  ionViewDidEnter(): void {
-    this.list.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.list.leave();
-  }
 
   loadInfoGraphicList(event?: InfiniteScrollEvent): Promise<void> {
     return this.list.load(event);
@@ -93,9 +41,5 @@ export class InfographicListScreen implements OnInit, ViewDidEnter, ViewWillLeav
 
   infographicSelected(item: ContentItem): Promise<void> {
     return this.list.select(item);
-  }
-
-  onClickCategory(): Promise<void> {
-    return this.list.openChooser();
   }
 }

@@ -3,7 +3,7 @@ import { flush } from '../../testing/fakes';
 import { GlobalStore } from '../store/global-store';
 import { GameCategoryScreen } from './game-category-screen';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
-import { WordGuessingScreen } from './pending-screens';
+import { WordGuessingScreen } from './word-guessing-screen';
 import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
 
 const subjects = [

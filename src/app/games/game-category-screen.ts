@@ -1,14 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { dataList, parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
@@ -20,7 +11,7 @@ import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { asGameId } from './answer-records';
 import { MatchStarter } from './match-start';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A subject a match can be played on. */
 export interface Subject extends JsonRecord {
@@ -34,29 +25,9 @@ export interface Subject extends JsonRecord {
 @Component({
   selector: 'page-game_category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    FallbackSrc,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, FallbackSrc],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>เลือกหมวดหมู่</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="เลือกหมวดหมู่" />
     <ion-content class="ion-padding">
       <div class="grid">
         @for (subject of categoryData(); track $index) {
@@ -120,12 +91,11 @@ export interface Subject extends JsonRecord {
     `,
   ],
 })
-export class GameCategoryScreen implements OnInit, ViewWillEnter {
+export class GameCategoryScreen implements OnInit {
   readonly game = input<string>();
   readonly friend_id = input<string | number>();
 
   protected readonly FALLBACK = FALLBACK;
-  protected readonly stack = new StackPosition();
   game_number = asGameId(undefined);
   profile_user: ProfileUser = {};
   readonly categoryData = signal<Subject[]>([]);
@@ -141,10 +111,6 @@ export class GameCategoryScreen implements OnInit, ViewWillEnter {
     this.game_number = asGameId(this.game());
     this.profile_user = this.global.getProfileUser();
     void this.loadCategory();
-  }
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
   }
 
   async loadCategory(): Promise<void> {

@@ -123,15 +123,4 @@ describe('GameHomeScreen', () => {
     screen.ionViewWillLeave();
     expect(kit.platform.active).toEqual([]);
   });
-
-  it.each([
-    [true, false],
-    [false, true],
-  ])('with a screen below (%s) it shows the back control, else the menu', async (below, isRoot) => {
-    const screen = await open('quiz');
-    kit.navigator.canGoBackValue = below;
-    screen.ionViewWillEnter();
-    await flush();
-    expect(screen['stack'].isRoot()).toBe(isRoot);
-  });
 });

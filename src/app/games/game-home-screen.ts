@@ -1,30 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { parseReply, dataList } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { JsonRecord, ProfileUser } from '../store/records';
-import { injectBackButton } from '../ui/back-button';
+import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { asGameId } from './answer-records';
 import { GameStartScreen } from './game-start-screen';
 import { MatchStarter } from './match-start';
 import { ResultTabsScreen } from '../matches/result-tabs-screen';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** An open challenge from another user, held whole as the backend sent it. */
 export interface ChallengeRecord extends JsonRecord {
@@ -37,29 +26,9 @@ export interface ChallengeRecord extends JsonRecord {
 @Component({
   selector: 'page-game',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    FallbackSrc,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, FallbackSrc],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="title()" />
     <ion-content class="ion-padding">
       <div class="actions">
         <button type="button" class="action start" (click)="onClickStartGame()">
@@ -197,11 +166,10 @@ export interface ChallengeRecord extends JsonRecord {
     `,
   ],
 })
-export class GameHomeScreen implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
   readonly game = input<string>();
 
   protected readonly FALLBACK = FALLBACK;
-  protected readonly stack = new StackPosition();
   game_number = asGameId(undefined);
   profile_user: ProfileUser = {};
 
@@ -210,7 +178,6 @@ export class GameHomeScreen implements OnInit, ViewWillEnter, ViewDidEnter, View
   private readonly navigator = inject(Navigator);
   private readonly starter = inject(MatchStarter);
   private readonly progress = injectProgress();
-  private readonly back = injectBackButton();
 
   protected readonly title = computed(() =>
     asGameId(this.game()) === 'word_guessing' ? 'เกมทายคำ' : 'เกมตอบคำถาม',
@@ -225,18 +192,6 @@ export class GameHomeScreen implements OnInit, ViewWillEnter, ViewDidEnter, View
   ngOnInit(): void {
     this.game_number = asGameId(this.game());
     void this.loadChallenger();
-  }
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
-  }
-
-  ionViewDidEnter(): void {
-    this.back.registerPressAgainToExit();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.unregister();
   }
 
   async loadChallenger(): Promise<void> {

@@ -297,7 +297,7 @@ describe('the result screens', () => {
     it('shares a picture of the screen at quality 100', async () => {
       const screen = await open(QuizResultScreen);
       await screen.onShareResult();
-      expect(kit.screenshot.qualities).toEqual([100]);
+      expect(kit.screenshot.captured.map((shot) => shot.quality)).toEqual([100]);
       expect(kit.share.requests).toEqual([
         { message: 'ผลการแข่งขัน (VORA)', file: 'data:image/jpeg;base64,AAAA', link: '' },
       ]);

@@ -1,38 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { RewardsScreen } from '../rewards/rewards-screen';
 import { Navigator } from '../shell/navigator';
 import { GameHomeScreen } from './game-home-screen';
 import { RankingScreen } from '../matches/ranking-screen';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** Choice of game, with the ranking and the rewards beside them. */
 @Component({
   selector: 'page-game_selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  imports: [ScreenHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>เลือกเกม</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="เลือกเกม" />
     <ion-content class="ion-padding">
       <div class="choices">
         <button type="button" class="choice" (click)="onClickQuestionGame()">
@@ -99,13 +79,8 @@ import { StackPosition } from '../ui/stack-position';
     `,
   ],
 })
-export class GameSelectorScreen implements ViewWillEnter {
-  protected readonly stack = new StackPosition();
+export class GameSelectorScreen {
   private readonly navigator = inject(Navigator);
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
-  }
 
   onClickQuestionGame(): void {
     void this.navigator.push(GameHomeScreen, { game: 'quiz' });

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { rotateStandard } from '../api/token-rotation';
 import { Navigator } from '../shell/navigator';
@@ -21,7 +10,7 @@ import { injectProgress } from '../ui/progress-overlay';
 import { asGameId } from './answer-records';
 import { GameCategoryScreen } from './game-category-screen';
 import { MatchStarter } from './match-start';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A player who signed in recently. */
 export interface RecentPlayer extends JsonRecord {
@@ -36,30 +25,9 @@ const RECENT_PLAYER_PAGE = 10;
 @Component({
   selector: 'page-game_start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>เลือกคู่แข่ง</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="เลือกคู่แข่ง" />
     <ion-content class="ion-padding">
       <button type="button" class="random" (click)="onClickStartRandomGame()">
         <span class="material-icons" aria-hidden="true">shuffle</span>
@@ -171,10 +139,9 @@ const RECENT_PLAYER_PAGE = 10;
     `,
   ],
 })
-export class GameStartScreen implements OnInit, ViewWillEnter {
+export class GameStartScreen implements OnInit {
   readonly game = input<string>();
 
-  protected readonly stack = new StackPosition();
   game_number = asGameId(undefined);
   profile_user: ProfileUser = {};
 
@@ -203,10 +170,6 @@ export class GameStartScreen implements OnInit, ViewWillEnter {
     this.game_number = asGameId(this.game());
     this.profile_user = this.global.getProfileUser();
     void this.loadRecentPlayer();
-  }
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
   }
 
   get offset(): number {

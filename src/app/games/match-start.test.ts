@@ -8,7 +8,7 @@ import { ApiService } from '../api/api-service';
 import { injectProgress, type ProgressOverlay } from '../ui/progress-overlay';
 import { MatchStarter, START_GAME_ERROR } from './match-start';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
-import { WordGuessingScreen } from './pending-screens';
+import { WordGuessingScreen } from './word-guessing-screen';
 import { QuizQuestionScreen } from './quiz-question-screen';
 import { setUpGames, type GameTestKit } from './testing-fakes';
 

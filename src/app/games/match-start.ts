@@ -31,7 +31,7 @@ export interface MatchStart {
  */
 export async function playScreenFor(game: string): Promise<Type<unknown> | null> {
   if (game === 'quiz') return (await import('./quiz-question-screen')).QuizQuestionScreen;
-  if (game === 'word_guessing') return (await import('./pending-screens')).WordGuessingScreen;
+  if (game === 'word_guessing') return (await import('./word-guessing-screen')).WordGuessingScreen;
   return null;
 }
 

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { APP_SETTINGS } from '../../environments/app-settings';
 import { APP_CONTROL } from '../platform/app-control';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { MAP_PORT, type MapRequest } from '../platform/map';
-import { SECRET_STORAGE } from '../platform/secret-storage';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AboutData } from '../store/records';
 import { Alerts } from '../ui/alerts';
-import { MemoryStorage, TEST_SETTINGS } from '../../testing/fakes';
+import { storeProviders, TEST_SETTINGS } from '../../testing/fakes';
+import { RecordingBackButton, RecordingLinks } from '../../testing/screen-fakes';
 import { directionsUrl, mailUrl, telUrl } from './about-links';
 import { AboutScreen } from './about-screen';
 
@@ -56,7 +54,7 @@ describe('organisation links', () => {
 });
 
 describe('AboutScreen', () => {
-  let opened: { how: string; url: string }[];
+  let links: RecordingLinks;
   let requests: MapRequest[];
   let createMap: ReturnType<typeof vi.fn>;
   let destroyMap: ReturnType<typeof vi.fn>;
@@ -64,7 +62,7 @@ describe('AboutScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    opened = [];
+    links = new RecordingLinks();
     requests = [];
     destroyMap = vi.fn(async () => undefined);
     createMap = vi.fn(async (request: MapRequest) => {
@@ -73,22 +71,10 @@ describe('AboutScreen', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-        { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
-        { provide: SECRET_STORAGE, useValue: new MemoryStorage() },
-        {
-          provide: EXTERNAL_LINKS,
-          useValue: {
-            openUrl: async (url: string) => void opened.push({ how: 'url', url }),
-            openSystemBrowser: async (url: string) => void opened.push({ how: 'system', url }),
-            openInAppBrowser: async (url: string) => void opened.push({ how: 'in-app', url }),
-          },
-        },
+        ...storeProviders(),
+        { provide: EXTERNAL_LINKS, useValue: links },
         { provide: MAP_PORT, useValue: { create: createMap } },
-        {
-          provide: Platform,
-          useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
-        },
+        { provide: Platform, useValue: new RecordingBackButton() },
         { provide: Navigator, useValue: { canGoBack: async () => false, pop: vi.fn() } },
         { provide: Alerts, useValue: { toast: vi.fn() } },
         { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
@@ -182,7 +168,7 @@ describe('AboutScreen', () => {
   ])('%s', async (_name, tap, url) => {
     tap(open());
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened).toEqual([{ how: 'url', url }]);
+    expect(links.opened).toEqual([{ how: 'url', url }]);
   });
 
   it('opens the directions in the system browser instead of following the link', async () => {
@@ -191,6 +177,8 @@ describe('AboutScreen', () => {
     screen.onClickDirections(event);
     await vi.advanceTimersByTimeAsync(0);
     expect(event.defaultPrevented).toBe(true);
-    expect(opened).toEqual([{ how: 'system', url: 'https://maps.google.com/maps?daddr=14.0785,100.601' }]);
+    expect(links.opened).toEqual([
+      { how: 'system', url: 'https://maps.google.com/maps?daddr=14.0785,100.601' },
+    ]);
   });
 });

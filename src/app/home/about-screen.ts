@@ -9,27 +9,14 @@ import {
   type AfterViewInit,
   type OnDestroy,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { MAP_PORT, type MapView } from '../platform/map';
 import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
-import { injectBackButton } from '../ui/back-button';
+import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { coordinatesOf, directionsUrl, mailUrl, telUrl } from './about-links';
 
 /** The map comes a second after the page, so that the page itself shows at once. */
@@ -43,24 +30,11 @@ export type MapState = 'waiting' | 'shown' | 'unavailable';
   selector: 'page-aboutus',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-    FallbackSrc,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonSpinner, FallbackSrc],
   templateUrl: './about-screen.html',
   styleUrl: './about-screen.scss',
 })
-export class AboutScreen implements AfterViewInit, OnDestroy, ViewDidEnter, ViewWillLeave {
+export class AboutScreen extends PressAgainToExitScreen implements AfterViewInit, OnDestroy {
   protected readonly FALLBACK = FALLBACK;
   /** Read once; organisation data that arrives later shows on the next visit. */
   readonly about = inject(GlobalStore).getAboutData();
@@ -72,7 +46,6 @@ export class AboutScreen implements AfterViewInit, OnDestroy, ViewDidEnter, View
 
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly maps = inject(MAP_PORT);
-  private readonly back = injectBackButton();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private map: MapView | null = null;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
@@ -82,23 +55,11 @@ export class AboutScreen implements AfterViewInit, OnDestroy, ViewDidEnter, View
     this.mapTimer = setTimeout(() => void this.loadMap(), MAP_DELAY_MS);
   }
 
-  ionViewDidEnter(): void {
-    this.back.registerPressAgainToExit();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.unregister();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.mapTimer);
     void this.map?.destroy().catch((error) => console.log(describe(error)));
     this.map = null;
-  }
-
-  get backButtonPressedOnceToExit(): boolean {
-    return this.back.backButtonPressedOnceToExit;
   }
 
   /** Centre, zoom 15, road map, one marker; the info window opens at once. */

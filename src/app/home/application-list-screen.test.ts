@@ -7,6 +7,7 @@ import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
 import { Alerts } from '../ui/alerts';
 import { flush } from '../../testing/fakes';
+import { RecordingBackButton, RecordingLinks } from '../../testing/screen-fakes';
 import { ApplicationListScreen } from './application-list-screen';
 import { storeStep } from './application-store';
 
@@ -46,35 +47,25 @@ describe('storeStep', () => {
 describe('ApplicationListScreen', () => {
   let applicationList: ReturnType<typeof vi.fn<() => Promise<ApiReply>>>;
   let platform: string;
-  let opened: { how: string; url: string }[];
+  let links: RecordingLinks;
   let alerts: { title: string; message: unknown }[];
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     applicationList = vi.fn();
     platform = 'ios';
-    opened = [];
+    links = new RecordingLinks();
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: { applicationList } },
         { provide: DEVICE_PORT, useValue: { platform: () => platform, getId: vi.fn() } },
-        {
-          provide: EXTERNAL_LINKS,
-          useValue: {
-            openUrl: async (url: string) => void opened.push({ how: 'url', url }),
-            openSystemBrowser: async (url: string) => void opened.push({ how: 'system', url }),
-            openInAppBrowser: async (url: string) => void opened.push({ how: 'in-app', url }),
-          },
-        },
+        { provide: EXTERNAL_LINKS, useValue: links },
         {
           provide: Alerts,
           useValue: { ok: async (title: string, message: unknown) => void alerts.push({ title, message }) },
         },
-        {
-          provide: Platform,
-          useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
-        },
+        { provide: Platform, useValue: new RecordingBackButton() },
         { provide: Navigator, useValue: { canGoBack: async () => false, pop: vi.fn() } },
         { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
       ],
@@ -124,7 +115,7 @@ describe('ApplicationListScreen', () => {
     screen.applicationSelected(PLAY, '');
     await flush();
     expect(alerts).toEqual([{ title: 'VORA', message: IOS_ALERT }]);
-    expect(opened).toEqual([]);
+    expect(links.opened).toEqual([]);
   });
 
   it.each([
@@ -136,7 +127,7 @@ describe('ApplicationListScreen', () => {
     const screen = await open();
     screen.applicationSelected(PLAY, APP_STORE);
     await flush();
-    expect(opened).toEqual([expected]);
+    expect(links.opened).toEqual([expected]);
     expect(alerts).toEqual([]);
   });
 });

@@ -1,51 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { dataList, parseReply } from '../api/response-envelope';
 import { DEVICE_PORT } from '../platform/device';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { describe } from '../store/describe-error';
 import { Alerts, TITLE_INFO } from '../ui/alerts';
-import { injectBackButton } from '../ui/back-button';
+import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { storeStep, type ApplicationRecord } from './application-store';
 
 /** The office's other applications, each leading to its store page. */
 @Component({
   selector: 'page-application',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    FallbackSrc,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonThumbnail, FallbackSrc],
   templateUrl: './application-list-screen.html',
   styleUrl: './application-list-screen.scss',
 })
-export class ApplicationListScreen implements ViewDidEnter, ViewWillLeave {
+export class ApplicationListScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
   readonly appList = signal<ApplicationRecord[]>([]);
 
@@ -53,22 +27,10 @@ export class ApplicationListScreen implements ViewDidEnter, ViewWillLeave {
   private readonly device = inject(DEVICE_PORT);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly alerts = inject(Alerts);
-  private readonly back = injectBackButton();
 
   constructor() {
+    super();
     void this.loadApplicationList();
-  }
-
-  ionViewDidEnter(): void {
-    this.back.registerPressAgainToExit();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.unregister();
-  }
-
-  get backButtonPressedOnceToExit(): boolean {
-    return this.back.backButtonPressedOnceToExit;
   }
 
   async loadApplicationList(): Promise<void> {

@@ -3,7 +3,8 @@ import { GameCategoryScreen } from '../games/game-category-screen';
 import { GlobalStore } from '../store/global-store';
 import type { JsonRecord } from '../store/records';
 import { MatchDetailScreen, SHARE_MESSAGE, SHARE_SUBJECT } from './match-detail-screen';
-import { createScreen, setUpMatches, type MatchesKit } from './matches-testing';
+import { createScreen } from '../../testing/screen-fakes';
+import { setUpMatches, type MatchesKit } from './matches-testing';
 
 const side = (questions: unknown[], extra: JsonRecord = {}) => ({
   avatar: 'https://cdn.example/a.jpg',

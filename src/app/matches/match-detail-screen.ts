@@ -7,15 +7,7 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { asGameId } from '../games/answer-records';
 import { GameCategoryScreen } from '../games/game-category-screen';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
@@ -24,6 +16,7 @@ import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { GameId } from '../store/records';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { QUESTION_FIELDS, sideOf, type MatchDetail, type MatchSide } from './match-records';
 import { outcomeStyle, OUTCOME_STYLES, type OutcomeStyle } from './outcome-style';
 import { markOf, questionTotal, type QuestionMark } from './question-marks';
@@ -48,7 +41,7 @@ export interface QuestionRow {
 @Component({
   selector: 'page-match_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, FallbackSrc],
+  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar, FallbackSrc],
   templateUrl: './match-detail-screen.html',
   styleUrl: './match-detail-screen.scss',
 })

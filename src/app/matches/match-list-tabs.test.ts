@@ -5,7 +5,9 @@ import { GlobalStore } from '../store/global-store';
 import { CompletedMatchesTab } from './completed-matches-tab';
 import { LOAD_MATCH_ERROR, type MatchListTab } from './match-list-tab';
 import { MatchDetailScreen } from './match-detail-screen';
-import { createScreen, failure, json, setUpMatches, type MatchesKit } from './matches-testing';
+import { failure, json } from '../../testing/fakes';
+import { createScreen } from '../../testing/screen-fakes';
+import { setUpMatches, type MatchesKit } from './matches-testing';
 import { ResultTabsScreen } from './result-tabs-screen';
 import { WaitingMatchesTab } from './waiting-matches-tab';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api-service';
-import { flush } from '../../testing/fakes';
+import { failure, flush, json } from '../../testing/fakes';
 import { GlobalStore } from '../store/global-store';
 import { TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
-import { failure, json, setUpMatches, type MatchesKit } from './matches-testing';
+import { setUpMatches, type MatchesKit } from './matches-testing';
 import { LOAD_TOP_PLAYER_ERROR, RankingScreen } from './ranking-screen';
 
 const players = [

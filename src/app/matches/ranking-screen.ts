@@ -1,13 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
 import { rotateOnStatusOk } from '../api/token-rotation';
@@ -15,6 +7,7 @@ import { GlobalStore } from '../store/global-store';
 import type { JsonRecord, ProfileUser } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 export const LOAD_TOP_PLAYER_ERROR = 'Load Top Player Error = ';
 
@@ -28,14 +21,9 @@ export interface TopPlayer extends JsonRecord {
 @Component({
   selector: 'page-ranking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter],
+  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="ย้อนกลับ" /></ion-buttons>
-        <ion-title>อันดับคะแนน</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="อันดับคะแนน" />
     <ion-content>
       <p class="heading"><span>คะแนนสะสม</span></p>
       <ol class="players">

@@ -1,14 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTabBar,
-  IonTabButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonTabBar, IonTabButton } from '@ionic/angular';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { CompletedMatchesTab } from './completed-matches-tab';
 import { WaitingMatchesTab } from './waiting-matches-tab';
 
@@ -21,27 +14,14 @@ export type MatchTab = 'completed' | 'waiting';
 @Component({
   selector: 'page-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonTabBar,
-    IonTabButton,
-    NgComponentOutlet,
-  ],
+  imports: [ScreenHeaderComponent, IonTabBar, IonTabButton, NgComponentOutlet],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="ย้อนกลับ" /></ion-buttons>
-        <ion-title>ผลการแข่งขัน</ion-title>
-      </ion-toolbar>
+    <app-screen-header title="ผลการแข่งขัน">
       <ion-tab-bar [selectedTab]="selectedTab()">
         <ion-tab-button tab="completed" (click)="selectTab('completed')">Completed</ion-tab-button>
         <ion-tab-button tab="waiting" (click)="selectTab('waiting')">Waiting</ion-tab-button>
       </ion-tab-bar>
-    </ion-header>
+    </app-screen-header>
     <div class="tabs">
       @if (opened().completed) {
         <div class="tab" role="tabpanel" aria-label="Completed" [hidden]="selectedTab() !== 'completed'">

@@ -17,6 +17,7 @@ import { SHARE_PORT } from './share';
 import { NativeShareAdapter, WebShareAdapter } from './share-adapters';
 import { CapacitorMap, MAP_PORT, WebMap } from './map';
 import { NativeScreenshot, SCREENSHOT_PORT, WebScreenshot } from './screenshot';
+import { AUDIO_PORT, NativeAudioPort, WebAudioPort } from './audio';
 
 /** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
@@ -33,6 +34,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: ANALYTICS_PORT, useClass: native ? FirebaseAnalyticsAdapter : ConsoleAnalytics },
     { provide: SHARE_PORT, useClass: native ? NativeShareAdapter : WebShareAdapter },
     // More ports are added below, one line each.
+    { provide: AUDIO_PORT, useClass: native ? NativeAudioPort : WebAudioPort },
     { provide: SCREENSHOT_PORT, useClass: native ? NativeScreenshot : WebScreenshot },
     { provide: MAP_PORT, useClass: native ? CapacitorMap : WebMap },
   ];

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, Platform } from '@ionic/angular';
-import { APP_SETTINGS } from '../../environments/app-settings';
 import { ApiService, type ApiReply, type SignOutRecord } from '../api/api-service';
 import { HomeScreen } from '../home/home-screen';
 import { APP_CONTROL } from '../platform/app-control';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { PUSH_PORT } from '../platform/push';
-import { SECRET_STORAGE } from '../platform/secret-storage';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import { Alerts, type AlertSpec } from '../ui/alerts';
-import { flush, MemoryStorage, TEST_SETTINGS } from '../../testing/fakes';
+import { flush, json, MemoryStorage, storeProviders } from '../../testing/fakes';
+import { CountingLoading, RecordingBackButton } from '../../testing/screen-fakes';
 import { ProfileScreen } from './profile-screen';
 
 const SIGNED_IN: ProfileUser = {
@@ -29,7 +27,6 @@ const SIGNED_IN: ProfileUser = {
   favourite_colour: 'teal',
 };
 
-const body = (envelope: object): ApiReply => ({ ok: true, body: JSON.stringify(envelope) });
 const FAILURE: ApiReply = { ok: false, error: 'POST https://backend.example/api/json_report: timed out' };
 
 /** A request whose reply the test hands in when it wants. */
@@ -72,7 +69,7 @@ describe('ProfileScreen', () => {
   let storage: MemoryStorage;
   let unsubscribed: string[];
   let setRoot: ReturnType<typeof vi.fn>;
-  let overlay: string[];
+  let loading: CountingLoading;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -80,13 +77,11 @@ describe('ProfileScreen', () => {
     alerts = new FakeAlerts();
     storage = new MemoryStorage();
     unsubscribed = [];
-    overlay = [];
+    loading = new CountingLoading();
     setRoot = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-        { provide: KEY_VALUE_STORAGE, useValue: storage },
-        { provide: SECRET_STORAGE, useValue: new MemoryStorage() },
+        ...storeProviders(storage),
         { provide: ApiService, useValue: api },
         { provide: Alerts, useValue: alerts },
         { provide: Navigator, useValue: { setRoot, canGoBack: async () => true, pop: vi.fn() } },
@@ -98,19 +93,8 @@ describe('ProfileScreen', () => {
             onNotification: vi.fn(),
           },
         },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async () => ({
-              present: async () => void overlay.push('on'),
-              dismiss: async () => void overlay.push('off'),
-            }),
-          },
-        },
-        {
-          provide: Platform,
-          useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
-        },
+        { provide: LoadingController, useValue: loading },
+        { provide: Platform, useValue: new RecordingBackButton() },
         { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
       ],
     });
@@ -175,7 +159,7 @@ describe('ProfileScreen', () => {
     });
 
     it('sends the typed values untrimmed with the stored token and device', async () => {
-      api.updateUserInfo.mockResolvedValue(body({ status: 500, message: 'x' }));
+      api.updateUserInfo.mockResolvedValue(json({ status: 500, message: 'x' }));
       const screen = open();
       screen.fullname.set(' สมชาย ');
       store.getProfileUser().token = 'tok-now';
@@ -198,7 +182,7 @@ describe('ProfileScreen', () => {
       "on status 200 stores the reply record whole with the phone's device id when the reply %s",
       async (_name, token, expectedToken) => {
         api.updateUserInfo.mockResolvedValue(
-          body({
+          json({
             status: 200,
             message: 'บันทึกแล้ว',
             token,
@@ -233,7 +217,7 @@ describe('ProfileScreen', () => {
 
     it('stores nothing on another status but still shows the reply message', async () => {
       api.updateUserInfo.mockResolvedValue(
-        body({ status: 409, message: 'อีเมลนี้ถูกใช้กับบัญชีอื่นแล้ว', data: { id: 7, fullname: 'x' } }),
+        json({ status: 409, message: 'อีเมลนี้ถูกใช้กับบัญชีอื่นแล้ว', data: { id: 7, fullname: 'x' } }),
       );
       await open().editForm();
       await flush();
@@ -267,14 +251,14 @@ describe('ProfileScreen', () => {
       expect(api.updateUserInfo).toHaveBeenCalledOnce();
       expect(api.sendReport).not.toHaveBeenCalled();
 
-      pending.answer(body({ status: 500, message: 'ลองใหม่' }));
+      pending.answer(json({ status: 500, message: 'ลองใหม่' }));
       await first;
       await screen.editForm(); // the alert is still open
       expect(api.updateUserInfo).toHaveBeenCalledOnce();
 
       alerts.pressOk();
       expect(screen.isClicked).toBe(false);
-      api.sendReport.mockResolvedValue(body({ message: 'ok' }));
+      api.sendReport.mockResolvedValue(json({ message: 'ok' }));
       await screen.contactForm();
       expect(api.sendReport).toHaveBeenCalledOnce();
     });
@@ -283,7 +267,7 @@ describe('ProfileScreen', () => {
       ['its button', (a: FakeAlerts) => a.pressOk()],
       ['a tap beside it', (a: FakeAlerts) => a.dismiss()],
     ])('is cleared when the reply alert is closed by %s', async (_name, close) => {
-      api.updateUserInfo.mockResolvedValue(body({ status: 500, message: 'x' }));
+      api.updateUserInfo.mockResolvedValue(json({ status: 500, message: 'x' }));
       const screen = open();
       await screen.editForm();
       expect(screen.isClicked).toBe(true);
@@ -302,7 +286,7 @@ describe('ProfileScreen', () => {
 
   describe('contactForm', () => {
     it('sends the report with the stored user under the overlay and applies a new token', async () => {
-      api.sendReport.mockResolvedValue(body({ status: 200, message: 'ส่งแล้ว', token: 'tok-9' }));
+      api.sendReport.mockResolvedValue(json({ status: 200, message: 'ส่งแล้ว', token: 'tok-9' }));
       const screen = open();
       fillReport(screen);
       await screen.contactForm();
@@ -316,7 +300,7 @@ describe('ProfileScreen', () => {
         'tok-1',
         'dev-1',
       );
-      expect(overlay).toEqual(['on', 'off']);
+      expect(loading.log).toEqual(['on', 'off']);
       expect(store.getProfileUser().token).toBe('tok-9');
       expect(alerts.last).toMatchObject({ title: 'VORA', message: 'ส่งแล้ว' });
     });
@@ -330,7 +314,7 @@ describe('ProfileScreen', () => {
         (a: FakeAlerts) => a.dismiss(),
       ],
     ])('empties the four fields after %s', async (_name, envelope, close) => {
-      api.sendReport.mockResolvedValue(body(envelope));
+      api.sendReport.mockResolvedValue(json(envelope));
       const screen = open();
       fillReport(screen);
       await screen.contactForm();
@@ -348,7 +332,7 @@ describe('ProfileScreen', () => {
       const screen = open();
       fillReport(screen);
       await screen.contactForm();
-      expect(overlay).toEqual(['on', 'off']);
+      expect(loading.log).toEqual(['on', 'off']);
       expect(alerts.last).toMatchObject({ title: 'เกิดข้อผิดพลาด', message: 'กรุณาลองใหม่อีกครั้ง' });
       alerts.pressOk();
       expect(reportFields(screen)).toEqual(['สมหญิง', 'somying@example.com', 'แอปค้าง', 'กดเล่นเกมแล้วค้าง']);
@@ -358,12 +342,12 @@ describe('ProfileScreen', () => {
 
   describe('logout', () => {
     it('sends the sign-out record, leaves the listed topics in order, then the personal one, and starts from home', async () => {
-      api.logout.mockResolvedValue(body({ status: 200, data: [{ topic: 'all-users' }, { topic: 'quiz' }] }));
+      api.logout.mockResolvedValue(json({ status: 200, data: [{ topic: 'all-users' }, { topic: 'quiz' }] }));
       await open().logout();
       expect(api.logout).toHaveBeenCalledWith({ device_id: 'dev-1', user_id: '7', token: 'tok-1' });
       expect(Object.keys(api.logout.mock.calls[0][0])).toEqual(['device_id', 'user_id', 'token']);
       expect(unsubscribed).toEqual(['all-users', 'quiz', 'somchaiexample.com']);
-      expect(overlay).toEqual(['on', 'off']);
+      expect(loading.log).toEqual(['on', 'off']);
       expect(store.isProfileUserEmpty()).toBe(true);
       expect(store.getProfileUser()).toEqual({});
       expect(setRoot).toHaveBeenCalledExactlyOnceWith(HomeScreen);
@@ -386,7 +370,7 @@ describe('ProfileScreen', () => {
     });
 
     it('goes on to sign out when leaving a topic fails', async () => {
-      api.logout.mockResolvedValue(body({ status: 200, data: [{ topic: 'a' }] }));
+      api.logout.mockResolvedValue(json({ status: 200, data: [{ topic: 'a' }] }));
       TestBed.inject(PUSH_PORT).unsubscribe = () => {
         throw new Error('not registered');
       };
@@ -397,7 +381,7 @@ describe('ProfileScreen', () => {
 
     it('signs out a user without an e-mail without a personal topic', async () => {
       await store.setProfileUser({ ...SIGNED_IN, email: undefined }, false);
-      api.logout.mockResolvedValue(body({ status: 200, data: null }));
+      api.logout.mockResolvedValue(json({ status: 200, data: null }));
       await open().logout();
       expect(unsubscribed).toEqual([]);
       expect(store.isProfileUserEmpty()).toBe(true);
@@ -410,7 +394,7 @@ describe('ProfileScreen', () => {
       const screen = open();
       const first = screen.logout();
       await screen.logout();
-      pending.answer(body({ status: 200, data: [] }));
+      pending.answer(json({ status: 200, data: [] }));
       await first;
       expect(api.logout).toHaveBeenCalledOnce();
       expect(setRoot).toHaveBeenCalledOnce();
@@ -429,12 +413,12 @@ describe('ProfileScreen', () => {
       async (_name, method, submit, envelope) => {
         const pending = deferred();
         api[method].mockReturnValue(pending.promise);
-        api.logout.mockResolvedValue(body({ status: 200, data: [] }));
+        api.logout.mockResolvedValue(json({ status: 200, data: [] }));
         const screen = open();
         fillReport(screen);
         const sent = submit(screen);
         await screen.logout();
-        pending.answer(body(envelope));
+        pending.answer(json(envelope));
         await sent;
         await flush();
         expect(store.isProfileUserEmpty()).toBe(true);

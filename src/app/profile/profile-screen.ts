@@ -1,20 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type WritableSignal,
+} from '@angular/core';
+import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonList,
   IonListHeader,
-  IonMenuButton,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { isStatusOk, parseReply } from '../api/response-envelope';
@@ -26,27 +26,34 @@ import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import { Alerts, OK, TITLE_ERROR, TITLE_INFO } from '../ui/alerts';
-import { injectBackButton } from '../ui/back-button';
+import { PressAgainToExitScreen } from '../ui/back-button';
+import { inputText, text } from '../ui/text';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { editFormErrors, reportFormErrors } from './profile-checks';
 import { signOutTopics } from './sign-out-topics';
 
 export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** One text box of the forms. */
+interface FormField {
+  value: WritableSignal<string>;
+  type: 'text' | 'email' | 'tel';
+  inputmode?: 'email' | 'numeric';
+  placeholder: string;
+  /** Its accessible name; its clear button is "ล้างช่อง " followed by it. */
+  label: string;
+  /** The leading icon (edit form only). */
+  icon?: string;
+}
 
 /** The signed-in user's own page: record and scores, the edit and report forms, sign-out. */
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
+    ScreenHeaderComponent,
     IonContent,
     IonList,
     IonListHeader,
@@ -54,20 +61,21 @@ const text = (value: unknown): string => (value === null || value === undefined 
     IonInput,
     IonTextarea,
     IonButton,
+    NgTemplateOutlet,
     FallbackSrc,
   ],
   templateUrl: './profile-screen.html',
   styleUrl: './profile-screen.scss',
 })
-export class ProfileScreen implements ViewDidEnter, ViewWillLeave {
+export class ProfileScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
+  protected readonly inputText = inputText;
   private readonly global = inject(GlobalStore);
   private readonly serviceCtrl = inject(ApiService);
   private readonly alerts = inject(Alerts);
   private readonly navigator = inject(Navigator);
   private readonly push = inject(PUSH_PORT);
   private readonly progress = injectProgress();
-  private readonly back = injectBackButton();
 
   // Copies taken once, when the screen is built.
   private readonly opened: ProfileUser = this.global.getProfileUser();
@@ -87,6 +95,31 @@ export class ProfileScreen implements ViewDidEnter, ViewWillLeave {
   readonly rp_subject = signal('');
   readonly rp_message = signal('');
 
+  protected readonly editFields: FormField[] = [
+    { value: this.fullname, type: 'text', placeholder: 'ชื่อ - สกุล', label: 'ชื่อ - สกุล', icon: 'person' },
+    {
+      value: this.email,
+      type: 'email',
+      inputmode: 'email',
+      placeholder: 'อีเมล',
+      label: 'อีเมล',
+      icon: 'mail',
+    },
+    {
+      value: this.tel,
+      type: 'tel',
+      inputmode: 'numeric',
+      placeholder: 'หมายเลขโทรศัพท์',
+      label: 'หมายเลขโทรศัพท์',
+      icon: 'call',
+    },
+  ];
+  protected readonly reportFields: FormField[] = [
+    { value: this.rp_fullname, type: 'text', placeholder: 'ชื่อ - สกุล', label: 'ชื่อ - สกุล ผู้แจ้ง' },
+    { value: this.rp_email, type: 'email', inputmode: 'email', placeholder: 'อีเมล', label: 'อีเมล ผู้แจ้ง' },
+    { value: this.rp_subject, type: 'text', placeholder: 'หัวข้อเรื่อง', label: 'หัวข้อเรื่อง' },
+  ];
+
   /** One form at a time: set from a submit until its result alert is closed. */
   isClicked = false;
   private signingOut = false;
@@ -96,18 +129,6 @@ export class ProfileScreen implements ViewDidEnter, ViewWillLeave {
     this.global.userChanged();
     return text(this.global.getProfileUser().fullname);
   });
-
-  ionViewDidEnter(): void {
-    this.back.registerPressAgainToExit();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.unregister();
-  }
-
-  get backButtonPressedOnceToExit(): boolean {
-    return this.back.backButtonPressedOnceToExit;
-  }
 
   isValidEdit(): boolean {
     return this.passes(editFormErrors({ fullname: this.fullname(), email: this.email(), tel: this.tel() }));
@@ -204,10 +225,6 @@ export class ProfileScreen implements ViewDidEnter, ViewWillLeave {
     for (const topic of signOutTopics(reply, this.global.getProfileUser().email)) this.leave(topic);
     void this.global.clear();
     await this.navigator.setRoot(HomeScreen);
-  }
-
-  protected valueOf(event: Event): string {
-    return text((event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   private clearReport(): void {

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { MemoryStorage, TEST_SETTINGS, flush } from '../../testing/fakes';
+import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
+import { CountingLoading } from '../../testing/screen-fakes';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { SECRET_STORAGE } from '../platform/secret-storage';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
@@ -22,7 +20,6 @@ import {
 } from './redemption-validation';
 import { RewardsScreen } from './rewards-screen';
 
-const json = (body: object): ApiReply => ({ ok: true, body: JSON.stringify(body) });
 const REWARD = { id: 42, title: 'แก้วน้ำ VORA', image: 'https://cdn.example/cup.png', score: 100 };
 const TYPED = {
   fullname: 'สมหญิง ใจงาม',
@@ -43,16 +40,15 @@ describe('RedemptionScreen', () => {
   let navigator: {
     pop: ReturnType<typeof vi.fn>;
     push: ReturnType<typeof vi.fn>;
-    canGoBack: () => Promise<boolean>;
   };
-  let overlay: string[];
+  let loading: CountingLoading;
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     storage = new MemoryStorage();
     alerts = [];
-    overlay = [];
+    loading = new CountingLoading();
     api = {
       sendRedemption: vi.fn(async () => json({ success: 'true', data: { current_score: 20 } })),
       loadReward: vi.fn(async () => json({ data: [] })),
@@ -61,19 +57,10 @@ describe('RedemptionScreen', () => {
     navigator = {
       pop: vi.fn(async () => undefined),
       push: vi.fn(async () => undefined),
-      canGoBack: async () => true,
-    };
-    const loading = {
-      create: async () => ({
-        present: async () => void overlay.push('on'),
-        dismiss: async () => void overlay.push('off'),
-      }),
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORAGE, useValue: storage },
-        { provide: SECRET_STORAGE, useValue: new MemoryStorage() },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        ...storeProviders(storage),
         { provide: ApiService, useValue: api },
         { provide: Alerts, useValue: { show: async (spec: AlertSpec) => void alerts.push(spec) } },
         { provide: Navigator, useValue: navigator },
@@ -205,7 +192,7 @@ describe('RedemptionScreen', () => {
       );
       expect(progressAtRequest).toEqual([[true]]);
       expect(progress.mock.calls).toEqual([[true], [false]]);
-      expect(overlay).toEqual(['on', 'off']);
+      expect(loading.log).toEqual(['on', 'off']);
     });
 
     it('sends once however often the button is pressed', async () => {

@@ -1,18 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { dataRecord, isSuccessText, parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
@@ -22,7 +9,8 @@ import type { ProfileUser } from '../store/records';
 import { Alerts, TITLE_ERROR } from '../ui/alerts';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
+import { inputText, text } from '../ui/text';
 import { notice } from './notice';
 import { deliveryMessages, type DeliveryDetails } from './redemption-validation';
 import type { Reward } from './reward-records';
@@ -31,11 +19,16 @@ export const REDEEMED_TITLE = 'แลกของรางวัลสำเร�
 export const REDEEMED_MESSAGE = 'ทำการแลกของรางวัลเสร็จสิ้นแล้ว<br/>เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด';
 export const REDEMPTION_FAILED = 'แลกของรางวัลไม่สำเร็จ<br/>กรุณาลองใหม่ในภายหลัง';
 
-const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** The value of an ion-input / ion-textarea event. */
-function eventValue(event: Event): string {
-  return asText((event as CustomEvent<{ value?: string | null }>).detail?.value);
+/** One single-line box of the delivery details. */
+interface DeliveryField {
+  name: 'fullname' | 'email' | 'tel';
+  value: WritableSignal<string>;
+  type: 'text' | 'email' | 'tel';
+  inputmode?: 'email' | 'tel';
+  autocomplete?: 'email' | 'tel';
+  /** Placeholder and accessible name. */
+  label: string;
+  icon: string;
 }
 
 /** The redemption form: delivery details for the reward chosen in the catalogue. */
@@ -43,12 +36,7 @@ function eventValue(event: Event): string {
   selector: 'page-redemption',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
+    ScreenHeaderComponent,
     IonContent,
     IonList,
     IonItem,
@@ -58,68 +46,29 @@ function eventValue(event: Event): string {
     FallbackSrc,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เปิดเมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>แลกของรางวัล</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="แลกของรางวัล" />
 
     <ion-content>
       <h2 class="heading">ข้อมูลที่อยู่จัดส่ง</h2>
       <ion-list lines="full" class="form">
-        <ion-item>
-          <span class="material-icons" slot="start" aria-hidden="true">person</span>
-          <ion-input
-            name="fullname"
-            type="text"
-            aria-label="ชื่อ - สกุล"
-            placeholder="ชื่อ - สกุล"
-            enterkeyhint="go"
-            [clearInput]="true"
-            [value]="fullname()"
-            (ionInput)="set(fullname, $event)"
-            (keyup.enter)="redemptionForm()"
-          />
-        </ion-item>
-        <ion-item>
-          <span class="material-icons" slot="start" aria-hidden="true">mail</span>
-          <ion-input
-            name="email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            aria-label="อีเมล"
-            placeholder="อีเมล"
-            enterkeyhint="go"
-            [clearInput]="true"
-            [value]="email()"
-            (ionInput)="set(email, $event)"
-            (keyup.enter)="redemptionForm()"
-          />
-        </ion-item>
-        <ion-item>
-          <span class="material-icons" slot="start" aria-hidden="true">call</span>
-          <ion-input
-            name="tel"
-            type="tel"
-            inputmode="tel"
-            autocomplete="tel"
-            aria-label="หมายเลขโทรศัพท์"
-            placeholder="หมายเลขโทรศัพท์"
-            enterkeyhint="go"
-            [clearInput]="true"
-            [value]="tel()"
-            (ionInput)="set(tel, $event)"
-            (keyup.enter)="redemptionForm()"
-          />
-        </ion-item>
+        @for (field of fields; track field.name) {
+          <ion-item>
+            <span class="material-icons" slot="start" aria-hidden="true">{{ field.icon }}</span>
+            <ion-input
+              [attr.name]="field.name"
+              [attr.type]="field.type"
+              [attr.inputmode]="field.inputmode"
+              [attr.autocomplete]="field.autocomplete"
+              [attr.aria-label]="field.label"
+              [attr.placeholder]="field.label"
+              enterkeyhint="go"
+              [clearInput]="true"
+              [value]="field.value()"
+              (ionInput)="set(field.value, $event)"
+              (keyup.enter)="redemptionForm()"
+            />
+          </ion-item>
+        }
         <ion-item>
           <span class="material-icons address-icon" slot="start" aria-hidden="true">local_shipping</span>
           <ion-textarea
@@ -238,7 +187,6 @@ function eventValue(event: Event): string {
 })
 export class RedemptionScreen {
   protected readonly FALLBACK = FALLBACK;
-  protected readonly stack = new StackPosition();
   private readonly global = inject(GlobalStore);
   private readonly serviceCtrl = inject(ApiService);
   private readonly alerts = inject(Alerts);
@@ -249,28 +197,44 @@ export class RedemptionScreen {
   private readonly profile: ProfileUser = this.global.getProfileUser();
 
   readonly fullname = signal(
-    asText(this.profile.delivery_name) !== ''
-      ? asText(this.profile.delivery_name)
-      : asText(this.profile.fullname),
+    text(this.profile.delivery_name) !== '' ? text(this.profile.delivery_name) : text(this.profile.fullname),
   );
-  readonly email = signal(asText(this.profile.email));
-  readonly tel = signal(asText(this.profile.tel));
-  readonly address = signal(asText(this.profile.address));
+  readonly email = signal(text(this.profile.email));
+  readonly tel = signal(text(this.profile.tel));
+  readonly address = signal(text(this.profile.address));
+
+  protected readonly fields: DeliveryField[] = [
+    { name: 'fullname', value: this.fullname, type: 'text', label: 'ชื่อ - สกุล', icon: 'person' },
+    {
+      name: 'email',
+      value: this.email,
+      type: 'email',
+      inputmode: 'email',
+      autocomplete: 'email',
+      label: 'อีเมล',
+      icon: 'mail',
+    },
+    {
+      name: 'tel',
+      value: this.tel,
+      type: 'tel',
+      inputmode: 'tel',
+      autocomplete: 'tel',
+      label: 'หมายเลขโทรศัพท์',
+      icon: 'call',
+    },
+  ];
 
   /** Set from a submit until its validation alert closes; a sent redemption keeps it. */
   private busy = false;
   private left = false;
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
-  }
 
   ionViewWillLeave(): void {
     this.left = true;
   }
 
   protected set(field: WritableSignal<string>, event: Event): void {
-    field.set(eventValue(event));
+    field.set(inputText(event));
   }
 
   redemptionForm(): void {
@@ -339,7 +303,7 @@ export class RedemptionScreen {
       void this.global.setProfileUser(profile, false);
       this.leaveAfter(REDEEMED_TITLE, REDEEMED_MESSAGE);
     } else {
-      const message = asText(envelope.message).trim();
+      const message = text(envelope.message).trim();
       this.leaveAfter(TITLE_ERROR, message !== '' ? envelope.message : REDEMPTION_FAILED);
     }
   }

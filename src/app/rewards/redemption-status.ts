@@ -1,3 +1,5 @@
+import { text } from '../ui/text';
+
 /** How one processing state of a redemption is shown. */
 export interface RedemptionStatus {
   label: string;
@@ -15,7 +17,7 @@ export const REDEMPTION_STATUS: Readonly<Record<string, RedemptionStatus>> = {
 export const UNKNOWN_STATUS_COLOR = '#6b7280';
 
 export function statusOf(code: unknown): RedemptionStatus {
-  const key = code === null || code === undefined ? '' : String(code);
+  const key = text(code);
   if (Object.hasOwn(REDEMPTION_STATUS, key)) return REDEMPTION_STATUS[key];
   return { label: key === '' ? '-' : key, color: UNKNOWN_STATUS_COLOR };
 }

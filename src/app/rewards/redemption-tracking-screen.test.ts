@@ -1,18 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { MemoryStorage, TEST_SETTINGS, flush } from '../../testing/fakes';
+import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { SECRET_STORAGE } from '../platform/secret-storage';
-import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { FALLBACK } from '../ui/fallback-src';
 import { UNKNOWN_STATUS_COLOR } from './redemption-status';
 import { RedemptionTrackingScreen } from './redemption-tracking-screen';
-
-const json = (body: object): ApiReply => ({ ok: true, body: JSON.stringify(body) });
 
 const ENTRIES = [
   {
@@ -53,13 +47,7 @@ describe('RedemptionTrackingScreen', () => {
     secrets = new MemoryStorage();
     api = { loadRedemptionTracking: vi.fn(async () => json({ data: ENTRIES })) };
     TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
-        { provide: SECRET_STORAGE, useValue: secrets },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-        { provide: ApiService, useValue: api },
-        { provide: Navigator, useValue: { canGoBack: async () => true } },
-      ],
+      providers: [...storeProviders(new MemoryStorage(), secrets), { provide: ApiService, useValue: api }],
     });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);

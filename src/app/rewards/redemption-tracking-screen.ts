@@ -1,22 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
+import { text } from '../ui/text';
 import { getDateFormat, getTrackingFormat, isNotBlank } from './redemption-formats';
 import { REDEMPTION_STATUS, statusOf, type RedemptionStatus } from './redemption-status';
 import type { RedemptionRecord } from './reward-records';
@@ -39,31 +30,9 @@ export interface TrackingRow {
 @Component({
   selector: 'page-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    FallbackSrc,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, FallbackSrc],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เปิดเมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>ติดตามของรางวัล</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="ติดตามของรางวัล" />
 
     <ion-content>
       <ul class="entries">
@@ -188,7 +157,6 @@ export class RedemptionTrackingScreen {
   /** The status table: label and badge colour by code. */
   readonly status = REDEMPTION_STATUS;
   protected readonly FALLBACK = FALLBACK;
-  protected readonly stack = new StackPosition();
   private readonly serviceCtrl = inject(ApiService);
   private readonly global = inject(GlobalStore);
 
@@ -211,20 +179,16 @@ export class RedemptionTrackingScreen {
     return this.pages.offset;
   }
 
-  ionViewWillEnter(): void {
-    void this.stack.check();
-  }
-
   loadRedemptionTracking(scroll?: InfiniteScrollEvent): Promise<void> {
     return this.pages.load(scroll);
   }
 
-  getTrackingFormat(text: unknown): string {
-    return getTrackingFormat(text);
+  getTrackingFormat(value: unknown): string {
+    return getTrackingFormat(value);
   }
 
-  getDateFormat(text: unknown): string {
-    return getDateFormat(text);
+  getDateFormat(value: unknown): string {
+    return getDateFormat(value);
   }
 
   /** The user is read afresh for each page, and that same record takes the reply's token. */
@@ -247,7 +211,7 @@ export class RedemptionTrackingScreen {
     return {
       status: statusOf(entry.status),
       image: image !== '' ? image : FALLBACK.content,
-      name: entry.reward_name === null || entry.reward_name === undefined ? '' : String(entry.reward_name),
+      name: text(entry.reward_name),
       createdAt: this.getDateFormat(entry.created_at),
       updatedAt: this.getDateFormat(entry.updated_at),
       note: isNotBlank(entry.note) ? String(entry.note) : null,

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { MemoryStorage, TEST_SETTINGS, flush } from '../../testing/fakes';
+import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { SECRET_STORAGE } from '../platform/secret-storage';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
@@ -14,7 +11,6 @@ import { RedemptionScreen } from './redemption-screen';
 import { RedemptionTrackingScreen } from './redemption-tracking-screen';
 import { NOT_ENOUGH_POINTS, RewardsScreen } from './rewards-screen';
 
-const json = (body: object): ApiReply => ({ ok: true, body: JSON.stringify(body) });
 const rewards = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `ของรางวัล ${i + 1}`, image: '', score: 10 }));
 
@@ -23,7 +19,7 @@ describe('RewardsScreen', () => {
   let storage: MemoryStorage;
   let api: { loadReward: ReturnType<typeof vi.fn>; loadUserScore: ReturnType<typeof vi.fn> };
   let alerts: { show: ReturnType<typeof vi.fn> };
-  let navigator: { push: ReturnType<typeof vi.fn>; canGoBack: () => Promise<boolean> };
+  let navigator: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -34,12 +30,10 @@ describe('RewardsScreen', () => {
       loadUserScore: vi.fn(async () => json({ status: 200, data: null })),
     };
     alerts = { show: vi.fn(async () => ({})) };
-    navigator = { push: vi.fn(async () => undefined), canGoBack: async () => true };
+    navigator = { push: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORAGE, useValue: storage },
-        { provide: SECRET_STORAGE, useValue: new MemoryStorage() },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        ...storeProviders(storage),
         { provide: ApiService, useValue: api },
         { provide: Alerts, useValue: alerts },
         { provide: Navigator, useValue: navigator },

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
 import { parseReply } from '../api/response-envelope';
@@ -20,7 +15,7 @@ import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_ERROR } from '../ui/alerts';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
-import { StackPosition } from '../ui/stack-position';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { notice } from './notice';
 import { RedemptionScreen } from './redemption-screen';
 import { RedemptionTrackingScreen } from './redemption-tracking-screen';
@@ -51,13 +46,9 @@ function toPoints(value: unknown): number | null {
   selector: 'page-rewards',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeaderComponent,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -65,23 +56,13 @@ function toPoints(value: unknown): number | null {
     FallbackSrc,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (stack.isRoot()) {
-            <ion-menu-button aria-label="เปิดเมนู" />
-          } @else {
-            <ion-back-button defaultHref="" aria-label="ย้อนกลับ" />
-          }
-        </ion-buttons>
-        <ion-title>แลกของรางวัล</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="tracking-button" aria-label="ติดตามของรางวัล" (click)="onClickTracking()">
-            <img src="assets/images/package.png" width="18" height="18" alt="" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="แลกของรางวัล">
+      <ion-buttons slot="end">
+        <ion-button class="tracking-button" aria-label="ติดตามของรางวัล" (click)="onClickTracking()">
+          <img src="assets/images/package.png" width="18" height="18" alt="" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
+    </app-screen-header>
 
     <ion-content>
       <div class="grid">
@@ -112,10 +93,6 @@ function toPoints(value: unknown): number | null {
   `,
   styles: [
     `
-      .tracking-button {
-        min-width: 44px;
-        min-height: 44px;
-      }
       ion-content {
         --background: #f4f6fb;
       }
@@ -187,7 +164,6 @@ function toPoints(value: unknown): number | null {
 export class RewardsScreen {
   readonly limit = REWARD_PAGE_SIZE;
   protected readonly FALLBACK = FALLBACK;
-  protected readonly stack = new StackPosition();
   private readonly serviceCtrl = inject(ApiService);
   private readonly global = inject(GlobalStore);
   private readonly alerts = inject(Alerts);
@@ -217,10 +193,6 @@ export class RewardsScreen {
 
   get offset(): number {
     return this.pages.offset;
-  }
-
-  ionViewWillEnter(): void {
-    void this.stack.check();
   }
 
   loadReward(scroll?: InfiniteScrollEvent): Promise<void> {

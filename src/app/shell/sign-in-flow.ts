@@ -49,12 +49,13 @@ export class SignInFlow {
   }
 
   async facebookProcessLogin(): Promise<void> {
-    this.progress.showProgress(true);
+    // The overlay is up before the provider's dialog opens, so the dialog always lies above it.
+    await this.progress.showProgress(true);
     await this.providerLogin('facebook', () => this.signIn.facebookSignIn(), FACEBOOK_CANCELLED);
   }
 
   async googleLogin(): Promise<void> {
-    this.progress.showProgress(true);
+    await this.progress.showProgress(true);
     await this.providerLogin(
       'google',
       () => this.signIn.googleSignIn(this.settings.googleWebClientId),

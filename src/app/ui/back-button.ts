@@ -1,5 +1,5 @@
-import { inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Directive, inject } from '@angular/core';
+import { Platform, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { APP_CONTROL } from '../platform/app-control';
 import { Navigator } from '../shell/navigator';
@@ -74,4 +74,22 @@ export class BackButtonHandler {
 
 export function injectBackButton(): BackButtonHandler {
   return new BackButtonHandler();
+}
+
+/** A screen that follows the press-again-to-exit rule while it is the visible one. */
+@Directive()
+export abstract class PressAgainToExitScreen implements ViewDidEnter, ViewWillLeave {
+  protected readonly back = injectBackButton();
+
+  ionViewDidEnter(): void {
+    this.back.registerPressAgainToExit();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.unregister();
+  }
+
+  get backButtonPressedOnceToExit(): boolean {
+    return this.back.backButtonPressedOnceToExit;
+  }
 }

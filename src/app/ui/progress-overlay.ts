@@ -12,16 +12,16 @@ export class ProgressOverlay {
 
   constructor(private readonly loading: LoadingController) {}
 
-  showProgress(on: boolean): void {
+  /** Settles once the overlay is shown (or hidden); callers that need not wait ignore it. */
+  showProgress(on: boolean): Promise<void> {
     if (on) {
       if (!this.overlay)
         this.overlay = this.loading.create({ message: PROGRESS_TEXT, backdropDismiss: false });
-      void this.overlay.then((element) => element.present());
-      return;
+      return this.overlay.then((element) => element.present()).catch(() => undefined);
     }
     const current = this.overlay;
     this.overlay = null;
-    void current?.then((element) => element.dismiss());
+    return current?.then((element) => void element.dismiss()).catch(() => undefined) ?? Promise.resolve();
   }
 }
 
