@@ -12,7 +12,7 @@ import {
   IonListHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
+  IonModalToken,
 } from '@ionic/angular';
 import type { ProviderProfile } from './sign-in';
 
@@ -102,14 +102,16 @@ export class WebAccountChooser implements OnInit {
   protected name = '';
   protected email = '';
   protected readonly accounts = signal<DemoAccount[]>([]);
-  private readonly modals = inject(ModalController);
+  // Its own modal element: a tap during the entry animation still closes this chooser, where
+  // the controller would find no presented modal yet.
+  private readonly chooserModal = inject(IonModalToken);
 
   ngOnInit(): void {
     this.accounts.set(DEMO[this.provider()]);
   }
 
   protected pick(account: DemoAccount): void {
-    void this.modals.dismiss({
+    void this.chooserModal.dismiss({
       uid: account.uid,
       email: account.email,
       displayName: account.name,
@@ -123,11 +125,11 @@ export class WebAccountChooser implements OnInit {
 
   protected useTyped(): void {
     if (!this.canUseTyped()) return;
-    void this.modals.dismiss(this.profileOf(this.name.trim(), this.email.trim() || null));
+    void this.chooserModal.dismiss(this.profileOf(this.name.trim(), this.email.trim() || null));
   }
 
   protected cancel(): void {
-    void this.modals.dismiss(null);
+    void this.chooserModal.dismiss(null);
   }
 
   private profileOf(name: string, email: string | null): ProviderProfile {

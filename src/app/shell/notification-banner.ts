@@ -38,7 +38,7 @@ export class NotificationBanner implements OnInit, OnDestroy {
   readonly notification_body = input<string>();
   readonly notification_time = hoursAndMinutes(new Date());
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly bannerModal = inject(IonModalToken, { optional: true });
   private readonly actions = inject(NotificationActions);
   private readonly back = injectBackButton();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -70,7 +70,7 @@ export class NotificationBanner implements OnInit, OnDestroy {
 
   /** Dismissing a banner that is already gone does nothing. */
   dismiss(): void {
-    void this.modal?.dismiss().catch(() => undefined);
+    void this.bannerModal?.dismiss().catch(() => undefined);
   }
 }
 
