@@ -47,6 +47,12 @@ const PAGE_DOTS_CSS = `
   .swiper-pagination-bullet-active { background: #f5a623; opacity: 1; }
 `;
 
+/** The slider element, with the instance it carries once started. */
+type SwiperHost = HTMLElement & {
+  initialize?: () => void;
+  swiper?: { autoplay?: { start(): void; stop(): void } };
+};
+
 export interface Banner extends JsonRecord {
   image?: string;
   link?: string;
@@ -107,7 +113,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly guard = inject(SignInGuard);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly back = injectBackButton();
-  private readonly slides = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('slides');
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
   private slidesStarted = false;
 
   constructor() {
@@ -135,10 +141,13 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.back.registerPressAgainToExit();
+    this.slides()?.nativeElement.swiper?.autoplay?.start();
   }
 
   ionViewWillLeave(): void {
     this.back.unregister();
+    // A hidden home screen keeps no animation running under the games.
+    this.slides()?.nativeElement.swiper?.autoplay?.stop();
   }
 
   /** The four sections load together and fill independently. */

@@ -1,0 +1,392 @@
+import { DatabaseSync } from 'node:sqlite';
+import { expect, test, type Page, type Response } from '@playwright/test';
+
+// Word-guessing matches against the stand-in backend's bots: tiles, the clock, the three
+// helps, the feedback popups and the submitted result. The tests run in order on one database.
+test.describe.configure({ mode: 'serial' });
+
+interface WordQuestion {
+  id: number;
+  quiz: string | null;
+  image: string;
+  correct_word_length: number;
+  score: number;
+  [choice: string]: unknown;
+}
+
+interface Match {
+  match_id: number;
+  help_cost: number;
+  subject_name: string;
+  quiz_question: WordQuestion[];
+}
+
+interface Sent {
+  question_no: number;
+  question_id: number;
+  answer: number;
+  time: number;
+}
+
+const GAME_RECORD = 'CapacitorStorage.game_play_data';
+const DATABASE = `test-results/e2e-${process.env['E2E_PORT'] ?? 8199}.db`;
+
+const play = (page: Page) => page.locator('page-game2_guessing');
+const result = (page: Page) => page.locator('page-game2_result');
+const popup = (page: Page) => page.locator('page-popup_guessing_game');
+const isReply = (path: string) => (response: Response) => response.url().includes(`/api/${path}`);
+
+const answerOf = (q: WordQuestion) =>
+  Array.from({ length: q.correct_word_length }, (_, k) => String(q[`choice_${k + 1}`]));
+const fillersOf = (q: WordQuestion) =>
+  Array.from({ length: 16 - q.correct_word_length }, (_, k) =>
+    String(q[`choice_${q.correct_word_length + k + 1}`]),
+  );
+
+/** Signs in through the account chooser and opens the word-guessing hub from the menu. */
+async function openWordHub(page: Page, account: string): Promise<void> {
+  await page.route('**/api/json_featurenews*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
+  );
+  // Every feedback popup that appears is noted, however briefly it stays.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { popupsSeen: string[] }).popupsSeen = seen;
+    new MutationObserver(() => {
+      for (const popup of Array.from(document.querySelectorAll('page-popup_guessing_game .text'))) {
+        if (!(popup as HTMLElement).dataset['noted']) {
+          (popup as HTMLElement).dataset['noted'] = '1';
+          seen.push(popup.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
+  // A tap that lands while the chooser is still being presented is lost: tap again while it
+  // stays open.
+  await expect(async () => {
+    const chooser = page.locator('app-web-account-chooser');
+    if ((await chooser.count()) > 0) await chooser.getByText(account).dispatchEvent('click');
+    await expect(page.locator('ion-menu .profile .name')).toHaveText(account, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+  await enterHub(page);
+}
+
+async function enterHub(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  if (!(await menu.evaluate((element) => element.classList.contains('show-menu')))) {
+    await page.locator('ion-menu-button:visible').first().click();
+  }
+  await expect(menu).toHaveClass(/show-menu/);
+  // Tapped once the menu has finished opening, so that it closes behind the tap.
+  await expect(menu.getByText('เล่นเกม', { exact: true })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await menu.getByText('เล่นเกม', { exact: true }).click();
+  await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await page.locator('page-game_selector').getByRole('button', { name: 'เกมทายคำ' }).click();
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมทายคำ');
+}
+
+/** Challenges a bot on the first subject; hands back the match once the start card shows. */
+async function startAgainstBot(page: Page): Promise<Match> {
+  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
+  await page.locator('page-game_start .player').filter({ hasText: 'น้องบอท' }).first().click();
+  await expect(page.locator('page-game_category .card').first()).toBeVisible();
+  const started = page.waitForResponse(isReply('json_startgamechallenge'));
+  await page.locator('page-game_category .card').first().click();
+  const match = (await (await started).json()).data as Match;
+  await expect(play(page).getByText('แตะเพื่อเริ่มทายคำ')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return match;
+}
+
+/** Taps the first shown tile of each letter. */
+async function spell(page: Page, letters: string[]): Promise<void> {
+  for (const letter of letters) {
+    const tiles = play(page).locator('button.tile');
+    const index = await tiles.evaluateAll(
+      (buttons, wanted) => buttons.findIndex((b) => b.textContent?.trim() === wanted),
+      letter,
+    );
+    expect(index, `a tile with ${letter}`).toBeGreaterThanOrEqual(0);
+    await tiles.nth(index).click();
+    await redrawn(page);
+  }
+}
+
+/** Taps one of the four buttons under the tiles and lets the screen draw what it changed. */
+async function pressButton(page: Page, name: string, options: { force?: boolean } = {}): Promise<void> {
+  await play(page).getByRole('button', { name }).click(options);
+  await redrawn(page);
+}
+
+/** Two frames: the screen has drawn what the last tap changed, so tile positions are current. */
+const redrawn = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The question on screen is `q`: its text or its picture, and one empty box per letter. */
+async function expectQuestion(page: Page, q: WordQuestion): Promise<void> {
+  if (q.quiz) await expect(play(page).locator('.question-word')).toHaveText(q.quiz);
+  else await expect(play(page).locator('.question-image')).toHaveAttribute('src', q.image);
+  await expect(play(page).locator('.box')).toHaveCount(q.correct_word_length);
+  await expect(popup(page)).toHaveCount(0);
+}
+
+async function solve(page: Page, q: WordQuestion, next: WordQuestion | null): Promise<void> {
+  await spell(page, answerOf(q));
+  if (next) await expectQuestion(page, next);
+}
+
+const storedRecord = async (page: Page) =>
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)) ?? 'null');
+const popupsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { popupsSeen: string[] }).popupsSeen);
+const markerMarks = (page: Page) =>
+  play(page)
+    .locator('.marker')
+    .evaluateAll((markers) => markers.map((m) => m.querySelector('.mark')?.textContent ?? ''));
+/** The bar's drawn width and the colour of its top visible layer. */
+const barShown = (page: Page) =>
+  play(page)
+    .getByTestId('time-bar')
+    .evaluate((bar) => {
+      const layer = ['.plenty', '.half', '.little']
+        .map((name) => bar.querySelector(name) as HTMLElement)
+        .find((element) => Number(getComputedStyle(element).opacity) > 0.5);
+      return {
+        width: bar.getBoundingClientRect().width,
+        track: bar.parentElement?.getBoundingClientRect().width ?? 0,
+        color: layer ? getComputedStyle(layer).backgroundColor : '',
+      };
+    });
+const helpClasses = (page: Page) =>
+  play(page)
+    .locator('.helps button')
+    .evaluateAll((buttons) => buttons.map((b) => b.className));
+
+test('a match against a bot: solved, corrected, helped and timed-out words, scored by the backend', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => logs.push(message.text()));
+  await openWordHub(page, 'สมชาย ใจดี');
+  const match = await startAgainstBot(page);
+  expect(match.quiz_question).toHaveLength(6);
+  const [q1, q2, q3, q4, q5, reserve] = match.quiz_question;
+  await expect(play(page).locator('.marker')).toHaveText(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+  await expect(play(page).locator('.start-card .banner')).toHaveText(match.subject_name);
+  await page.screenshot({ path: '/tmp/word-start.png' });
+  await play(page).locator('.start-card').click();
+
+  // 1: spelled right at once.
+  await expectQuestion(page, q1);
+  await expect(play(page).locator('button.tile')).toHaveCount(16);
+  await solve(page, q1, q2);
+  expect(await popupsSeen(page)).toEqual(['เป็นคำตอบที่ถูกต้อง!']);
+
+  // 2: exchanged for the reserve, then a row spelled wrong and corrected.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/word-question.png' });
+  await pressButton(page, 'เปลี่ยนคำถาม');
+  await expectQuestion(page, reserve);
+  await expect(play(page).getByRole('button', { name: 'เปลี่ยนคำถาม' })).toHaveClass(
+    'guessing-help-button-disabled',
+  );
+  const afterChange = await storedRecord(page);
+  expect(afterChange).toMatchObject({
+    game_number: 'word_guessing',
+    help_count: 1,
+    help_change_from: { question_no: 2, question_id: q2.id },
+    help_change_to: { question_no: 2, question_id: reserve.id },
+  });
+  expect(afterChange.answer[1]).toMatchObject({ question_no: 2, question_id: reserve.id });
+  expect(afterChange.match_data.quiz_question[1].id).toBe(reserve.id);
+
+  const word = answerOf(reserve);
+  const wrongLast = fillersOf(reserve).find((letter) => letter !== word.at(-1))!;
+  await spell(page, [...word.slice(0, -1), wrongLast]);
+  await expect(play(page).locator('.visually-hidden')).toHaveText('เป็นคำตอบที่ผิด!');
+  await expect(popup(page)).toHaveCount(0);
+  // The letters stay; the last one goes back and the right one takes its place.
+  await expect(play(page).locator('.box').last()).toHaveText(wrongLast);
+  await play(page).locator('.box').last().click();
+  await expect(play(page).locator('.box').last()).toHaveText('');
+  await redrawn(page);
+  await spell(page, [word.at(-1)!]);
+  await expectQuestion(page, q3);
+  expect(await popupsSeen(page)).toEqual(['เป็นคำตอบที่ถูกต้อง!', 'เป็นคำตอบที่ผิด!', 'เป็นคำตอบที่ถูกต้อง!']);
+
+  // 3: the fill help locks two thirds of the letters; the rest are tapped in box order.
+  await pressButton(page, 'ช่วยเติม');
+  const locked = Math.floor((2 * q3.correct_word_length) / 3);
+  await expect(play(page).locator('.box.locked')).toHaveCount(locked);
+  const boxes = await play(page)
+    .locator('.box')
+    .evaluateAll((all) => all.map((b) => b.classList.contains('locked')));
+  await spell(page, [answerOf(q3)[boxes.indexOf(false)]]);
+  await page.screenshot({ path: '/tmp/word-fill.png' });
+  await pressButton(page, 'ล้างตัวอักษร');
+  await expect(play(page).locator('.box.locked')).toHaveCount(locked);
+  await spell(
+    page,
+    answerOf(q3).filter((_, k) => !boxes[k]),
+  );
+  await expectQuestion(page, q4);
+
+  // 4: the cut help leaves one filler beside the answer's letters.
+  await pressButton(page, 'ตัดตัวอักษร');
+  await expect(play(page).locator('button.tile')).toHaveCount(q4.correct_word_length + 1);
+  await solve(page, q4, q5);
+  expect(await markerMarks(page)).toEqual(['check', 'check', 'check', 'check', '']);
+
+  // 5: left to run out. The bar shrinks from yellow through orange to red; then the cross and
+  // "หมดเวลา!".
+  const full = await barShown(page);
+  expect(full.color).toBe('rgb(237, 191, 1)');
+  await expect.poll(async () => (await barShown(page)).color, { timeout: 12_000 }).toBe('rgb(244, 144, 41)');
+  await expect.poll(async () => (await barShown(page)).color, { timeout: 10_000 }).toBe('rgb(241, 55, 82)');
+  // Red from 30 % of the track down.
+  expect((await barShown(page)).width).toBeLessThanOrEqual(full.track * 0.3 + 1);
+  await expect(popup(page).getByText('หมดเวลา!')).toBeVisible({ timeout: 10_000 });
+  expect(await markerMarks(page)).toEqual(['check', 'check', 'check', 'check', 'close']);
+  await page.waitForTimeout(1500);
+  await expect(popup(page).getByText('หมดเวลา!')).toBeVisible();
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  await popup(page).click();
+
+  const request = (await submitted).request();
+  const form = new URLSearchParams(request.postData() ?? '');
+  const answers = JSON.parse(form.get('question_answer') ?? 'null') as Sent[];
+  expect(answers.map((a) => [a.question_no, a.question_id, a.answer])).toEqual([
+    [1, q1.id, 1],
+    [2, reserve.id, 1],
+    [3, q3.id, 1],
+    [4, q4.id, 1],
+    [5, q5.id, -1],
+  ]);
+  expect(answers[4].time).toBeGreaterThanOrEqual(20);
+  expect(answers[4].time).toBeLessThan(20.5);
+  expect(answers.slice(0, 4).every((a) => a.time > 0 && a.time < 20)).toBe(true);
+  expect([form.get('help_count'), form.get('game')]).toEqual(['3', 'word_guessing']);
+  expect(JSON.parse(form.get('help_change_from') ?? 'null')).toEqual({ question_no: 2, question_id: q2.id });
+  expect(JSON.parse(form.get('help_change_to') ?? 'null')).toEqual({
+    question_no: 2,
+    question_id: reserve.id,
+  });
+
+  const scored = (await (await submitted).json()).data;
+  const total = Math.round(answers.reduce((sum, a) => sum + a.time, 0) * 100) / 100;
+  await expect(result(page).locator('.rows-head .left')).toHaveText(`${total} sec`);
+  await expect(result(page).locator('.row .left')).toHaveText([
+    new RegExp(`check\\s*ถูก\\s*\\+${q1.score}`),
+    new RegExp(`check\\s*ถูก\\s*\\+${reserve.score}`),
+    new RegExp(`check\\s*ถูก\\s*\\+${q3.score}`),
+    new RegExp(`check\\s*ถูก\\s*\\+${q4.score}`),
+    /close\s*ผิด\s*0/,
+  ]);
+  await expect(result(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
+  await page.screenshot({ path: '/tmp/word-result.png' });
+  expect(errors).toEqual([]);
+  // Both sounds were loaded, and each played.
+  expect(logs).toEqual(
+    expect.arrayContaining([
+      'Load game_sound_correct success',
+      'Load game_sound_incorrect success',
+      'Play game_sound_correct success',
+      'Play game_sound_incorrect success',
+    ]),
+  );
+});
+
+test('with 25 points at 10 a help, two helps withdraw all three; the backend charges them', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openWordHub(page, 'มานี มีนา');
+  // The stand-in backend's own database: มานี is given exactly 25 points.
+  const db = new DatabaseSync(DATABASE);
+  try {
+    db.prepare('UPDATE users SET current_score = 25 WHERE email = ?').run('manee.demo@example.com');
+  } finally {
+    db.close();
+  }
+  // The next start refreshes the user from the backend.
+  const refreshed = page.waitForResponse(isReply('json_userinfo'));
+  await page.reload();
+  expect((await (await refreshed).json()).data.current_score).toBe(25);
+  await enterHub(page);
+  const match = await startAgainstBot(page);
+  expect(match.help_cost).toBe(-10);
+  const [q1, q2, q3, q4, q5] = match.quiz_question;
+  await play(page).locator('.start-card').click();
+  await expectQuestion(page, q1);
+  const enabled = Array(4).fill('guessing-help-button');
+  expect(await helpClasses(page)).toEqual(enabled);
+
+  // One help: 25 − 10 still pays for another.
+  await pressButton(page, 'ตัดตัวอักษร');
+  await expect(play(page).locator('button.tile')).toHaveCount(q1.correct_word_length + 1);
+  expect(await helpClasses(page)).toEqual([
+    'guessing-help-button',
+    'guessing-help-button',
+    'guessing-help-button-disabled',
+    'guessing-help-button',
+  ]);
+  await solve(page, q1, q2);
+
+  // Two helps: 25 − 20 is less than 10, so all three go; "ล้างตัวอักษร" stays.
+  await pressButton(page, 'ช่วยเติม');
+  await expect(play(page).locator('.box.locked')).toHaveCount(Math.floor((2 * q2.correct_word_length) / 3));
+  expect(await helpClasses(page)).toEqual([
+    'guessing-help-button-disabled',
+    'guessing-help-button-disabled',
+    'guessing-help-button-disabled',
+    'guessing-help-button',
+  ]);
+  // A tap on a withdrawn help does nothing.
+  await pressButton(page, 'เปลี่ยนคำถาม', { force: true });
+  await expectQuestion(page, q2);
+  expect((await storedRecord(page)).help_count).toBe(2);
+  await pressButton(page, 'ล้างตัวอักษร');
+  const locked = await play(page)
+    .locator('.box')
+    .evaluateAll((all) => all.map((b) => b.classList.contains('locked')));
+  await spell(
+    page,
+    answerOf(q2).filter((_, k) => !locked[k]),
+  );
+  await expectQuestion(page, q3);
+  await solve(page, q3, q4);
+  await solve(page, q4, q5);
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  await solve(page, q5, null);
+  const form = new URLSearchParams((await submitted).request().postData() ?? '');
+  expect(form.get('help_count')).toBe('2');
+  const scored = (await (await submitted).json()).data.score;
+  // The helps are paid with the result: 25 − 2 × 10, plus what the match earned.
+  expect(scored.current_score).toBe(5 + scored.score);
+  await expect(result(page).getByTestId('result-score')).toHaveText(`${scored.score} - `);
+});
+
+test('the hardware back button does nothing during play', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openWordHub(page, 'สมชาย ใจดี');
+  const match = await startAgainstBot(page);
+  await play(page).locator('.start-card').click();
+  await expectQuestion(page, match.quiz_question[0]);
+  await page.waitForTimeout(600);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(300);
+  await expect(play(page)).toBeVisible();
+  await expectQuestion(page, match.quiz_question[0]);
+  await expect(page.locator('page-game')).toBeHidden();
+});
