@@ -13,7 +13,7 @@ import { SECRET_STORAGE } from '../app/platform/secret-storage';
 import type { ProviderProfile } from '../app/platform/sign-in';
 import { SIGN_IN_PORT } from '../app/platform/sign-in';
 import { Navigator, resolveScreen, type Screen } from '../app/shell/navigator';
-import { Alerts, type AlertSpec } from '../app/ui/alerts';
+import { Alerts, type AlertShape } from '../app/ui/alerts';
 import { FakeHttp, MemoryStorage, TEST_SETTINGS } from './fakes';
 
 /** Everything a screen or shell service needs, as fakes a test can drive and inspect. */
@@ -21,7 +21,7 @@ export class AppFakes {
   readonly http = new FakeHttp();
   readonly storage = new MemoryStorage();
   readonly secrets = new MemoryStorage();
-  readonly alerts: AlertSpec[] = [];
+  readonly alerts: AlertShape[] = [];
   readonly toasts: { message: string; duration: number; position: string }[] = [];
   readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
   readonly roots: { component: unknown; params?: Record<string, unknown> }[] = [];
@@ -123,8 +123,8 @@ export class AppFakes {
       {
         provide: Alerts,
         useValue: {
-          show: async (spec: AlertSpec) => {
-            fakes.alerts.push(spec);
+          show: async (shape: AlertShape) => {
+            fakes.alerts.push(shape);
             return { dismiss: async () => true };
           },
           ok: async (title: string, message: unknown, onOk?: () => void) => {

@@ -7,7 +7,7 @@ import { PUSH_PORT } from '../platform/push';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
-import { Alerts, type AlertSpec } from '../ui/alerts';
+import { Alerts, type AlertShape } from '../ui/alerts';
 import { flush, json, MemoryStorage, storeProviders } from '../../testing/fakes';
 import { CountingLoading, RecordingBackButton } from '../../testing/screen-fakes';
 import { ProfileScreen } from './profile-screen';
@@ -37,24 +37,24 @@ function deferred() {
 }
 
 class FakeAlerts {
-  readonly shown: AlertSpec[] = [];
-  async show(spec: AlertSpec) {
-    this.shown.push(spec);
+  readonly shown: AlertShape[] = [];
+  async show(shape: AlertShape) {
+    this.shown.push(shape);
     return {} as HTMLIonAlertElement;
   }
-  get last(): AlertSpec {
+  get last(): AlertShape {
     return this.shown[this.shown.length - 1];
   }
   /** The user presses "ตกลง": its handler runs, then the alert is dismissed. */
-  pressOk(spec = this.last): void {
-    const button = spec.buttons[0];
+  pressOk(shape = this.last): void {
+    const button = shape.buttons[0];
     expect(button).toMatchObject({ text: 'ตกลง', role: 'ok' });
     (button.handler as () => void)();
-    spec.onDidDismiss?.();
+    shape.onDidDismiss?.();
   }
   /** Closed beside its button (backdrop, back button). */
-  dismiss(spec = this.last): void {
-    spec.onDidDismiss?.();
+  dismiss(shape = this.last): void {
+    shape.onDidDismiss?.();
   }
 }
 

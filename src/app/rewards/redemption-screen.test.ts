@@ -8,7 +8,7 @@ import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { ProfileUser } from '../store/records';
-import { TITLE_ERROR, type AlertSpec } from '../ui/alerts';
+import { TITLE_ERROR, type AlertShape } from '../ui/alerts';
 import { Alerts } from '../ui/alerts';
 import { REDEEMED_MESSAGE, REDEEMED_TITLE, REDEMPTION_FAILED, RedemptionScreen } from './redemption-screen';
 import {
@@ -36,7 +36,7 @@ describe('RedemptionScreen', () => {
     loadReward: ReturnType<typeof vi.fn>;
     loadUserScore: ReturnType<typeof vi.fn>;
   };
-  let alerts: AlertSpec[];
+  let alerts: AlertShape[];
   let navigator: {
     pop: ReturnType<typeof vi.fn>;
     push: ReturnType<typeof vi.fn>;
@@ -62,7 +62,7 @@ describe('RedemptionScreen', () => {
       providers: [
         ...storeProviders(storage),
         { provide: ApiService, useValue: api },
-        { provide: Alerts, useValue: { show: async (spec: AlertSpec) => void alerts.push(spec) } },
+        { provide: Alerts, useValue: { show: async (shape: AlertShape) => void alerts.push(shape) } },
         { provide: Navigator, useValue: navigator },
         { provide: LoadingController, useValue: loading },
       ],

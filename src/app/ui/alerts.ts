@@ -12,7 +12,7 @@ export function alertText(message: unknown): string {
   return String(message ?? '').replace(/<br\s*\/?>/gi, '\n');
 }
 
-export interface AlertSpec {
+export interface AlertShape {
   title: string;
   message?: unknown;
   buttons: AlertButton[];
@@ -28,15 +28,15 @@ export class Alerts {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
 
-  async show(spec: AlertSpec): Promise<HTMLIonAlertElement> {
+  async show(shape: AlertShape): Promise<HTMLIonAlertElement> {
     const alert = await this.alertCtrl.create({
-      header: spec.title,
-      message: alertText(spec.message),
-      buttons: spec.buttons,
-      inputs: spec.inputs ?? [],
-      cssClass: ['vora-alert', spec.cssClass ?? ''].filter(Boolean),
+      header: shape.title,
+      message: alertText(shape.message),
+      buttons: shape.buttons,
+      inputs: shape.inputs ?? [],
+      cssClass: ['vora-alert', shape.cssClass ?? ''].filter(Boolean),
     });
-    if (spec.onDidDismiss) void alert.onDidDismiss().then(spec.onDidDismiss);
+    if (shape.onDidDismiss) void alert.onDidDismiss().then(shape.onDidDismiss);
     await alert.present();
     return alert;
   }
