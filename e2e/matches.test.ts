@@ -421,4 +421,40 @@ test.describe('matches and ranking', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/matches-ranking.png' });
   });
+
+  test('a match_complete notification shows the banner; its tap opens the detail, and back walks down the stack', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    const bot = await manee.bot();
+    const match = await manee.challenge(bot.id, 'quiz');
+    await manee.play(match, 'quiz');
+    // The bot plays its side a moment later; the finished match reaches this phone's push stream.
+    const banner = page.locator('page-notification');
+    await expect(banner.locator('.banner')).toBeVisible({ timeout: 20_000 });
+    await expect(banner.locator('.time')).toHaveText(/^\d\d:\d\d$/);
+    await banner.locator('.banner').click();
+    await expect(detail(page)).toBeVisible();
+    await expect(page.locator('page-notification')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    for (const screen of ['page-result', 'page-game', 'page-game_selector', 'page-home']) {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`)).toBeVisible();
+    }
+  });
+
+  test('a banner left alone is gone after three seconds, and the screen stays as it was', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    const bot = await manee.bot();
+    await manee.play(await manee.challenge(bot.id, 'quiz'), 'quiz');
+    const banner = page.locator('page-notification .banner');
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    await expect(banner).toHaveCount(0, { timeout: 4_500 });
+    await expect(page.locator('ion-nav > page-home')).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+  });
 });
