@@ -231,10 +231,14 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   const boxes = await play(page)
     .locator('.box')
     .evaluateAll((all) => all.map((b) => b.classList.contains('locked')));
-  await spell(page, [answerOf(q3)[boxes.indexOf(false)]]);
-  await page.screenshot({ path: '/tmp/word-fill.png' });
-  await pressButton(page, 'ล้างตัวอักษร');
-  await expect(play(page).locator('.box.locked')).toHaveCount(locked);
+  // Clearing takes back only the player's letters. (With a single free box, one letter would
+  // already finish the word, so the check needs at least two; the words are drawn at random.)
+  if (boxes.filter((isLocked) => !isLocked).length > 1) {
+    await spell(page, [answerOf(q3)[boxes.indexOf(false)]]);
+    await page.screenshot({ path: '/tmp/word-fill.png' });
+    await pressButton(page, 'ล้างตัวอักษร');
+    await expect(play(page).locator('.box.locked')).toHaveCount(locked);
+  }
   await spell(
     page,
     answerOf(q3).filter((_, k) => !boxes[k]),
