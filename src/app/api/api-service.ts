@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { HTTP_PORT, type HttpResult } from '../platform/http';
 import type { AnswerRecord, GameId, JsonRecord, QuestionChange } from '../store/records';
+import { text } from '../ui/text';
 
 /** The raw reply body (JSON text of the envelope), or a failure with a loggable text. */
 export type ApiReply = HttpResult;
@@ -32,8 +33,6 @@ export const API_VERSION = 'API_V_1.0';
 const RECENT_PLAYER_LIMIT = 10;
 const MATCH_LIMIT = 10;
 const HOME_LIST_LIMIT = 10;
-
-const text = (value: Value): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The backend client: one method per operation. It never parses a reply, never retries and

@@ -11,8 +11,7 @@ import { NewsDetailScreen } from '../content/news-detail-screen';
 import { Navigator } from '../shell/navigator';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { text } from '../ui/text';
 
 /** The backend's featured news as a full-screen picture, offered once per start. */
 @Component({

@@ -7,8 +7,7 @@ import { GlobalStore } from '../store/global-store';
 import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
 import { SCREENS } from './screens';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { text } from '../ui/text';
 
 /**
  * Where a tapped notification leads. A root service, so that a reply arriving after the

@@ -6,8 +6,7 @@ import type { PushNotification } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
 import type { GameId, JsonRecord } from '../store/records';
 import { NotificationPresenter } from './notification-presenter';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { text } from '../ui/text';
 
 /** What the app does with a notification delivered while it runs. */
 @Injectable({ providedIn: 'root' })

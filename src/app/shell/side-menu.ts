@@ -10,8 +10,7 @@ import { SCREENS } from './screens';
 import { ShellState } from './shell-state';
 import { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { text } from '../ui/text';
 
 /** The side menu "sideMenu": who is signed in, and the way to every main screen. */
 @Component({

@@ -13,10 +13,9 @@ import { Navigator } from './navigator';
 import { PushHandler } from './push-handler';
 import { SCREENS } from './screens';
 import { UserInfoLoader } from './user-info-loader';
+import { text } from '../ui/text';
 
 export const SPLASH_FALLBACK_MS = 15_000;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The start-up sequence: every step starts its work without waiting for the one before. */
 @Injectable({ providedIn: 'root' })
