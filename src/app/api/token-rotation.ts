@@ -1,57 +1,68 @@
-import type { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import { dataRecord, isStatusOk, newToken, type ResponseEnvelope } from './response-envelope';
 
 // The backend may hand out a new user token with a reply. Each form below is how one group of
-// operations takes it; callers apply it right after parsing, before testing anything else.
+// operations takes it. Each returns the user record to persist (a new record, never the one it
+// was given, changed), or null when the reply changes nothing.
 
-/** Standard: a new token replaces the user's and the user is persisted. */
-export function rotateStandard(store: GlobalStore, user: ProfileUser, envelope: ResponseEnvelope): void {
-  const token = newToken(envelope);
-  if (token === null) return;
-  user.token = token;
-  void store.setProfileUser(user, false);
-}
+export type RotationForm = 'standard' | 'onStatusOk' | 'scoresWhenData' | 'scoresOnStatusOk' | 'none';
 
-/** As standard, but only for a reply with status 200 (ranking). */
-export function rotateOnStatusOk(store: GlobalStore, user: ProfileUser, envelope: ResponseEnvelope): void {
-  if (isStatusOk(envelope)) rotateStandard(store, user, envelope);
-}
-
-/** When `data` is present: the token (if new) and both scores from `data`, then persist. */
-export function rotateScoresWhenData(
-  store: GlobalStore,
+export function rotate(
+  form: RotationForm,
   user: ProfileUser,
   envelope: ResponseEnvelope,
-): void {
-  const data = dataRecord(envelope);
-  if (data === null) return;
+): ProfileUser | null {
+  switch (form) {
+    case 'standard':
+      return rotateStandard(user, envelope);
+    case 'onStatusOk':
+      return isStatusOk(envelope) ? rotateStandard(user, envelope) : null;
+    case 'scoresWhenData':
+      return rotateScoresWhenData(user, envelope);
+    case 'scoresOnStatusOk':
+      return rotateScoresOnStatusOk(user, envelope);
+    case 'none':
+      return null;
+  }
+}
+
+/** Standard: a new token replaces the user's. */
+function rotateStandard(user: ProfileUser, envelope: ResponseEnvelope): ProfileUser | null {
   const token = newToken(envelope);
-  if (token !== null) user.token = token;
-  user.current_score = data['current_score'] as ProfileUser['current_score'];
-  user.accumulate_score = data['accumulate_score'] as ProfileUser['accumulate_score'];
-  void store.setProfileUser(user, false);
+  return token === null ? null : { ...user, token };
+}
+
+/** When `data` is present: the token (if new) and both scores from `data`. */
+function rotateScoresWhenData(user: ProfileUser, envelope: ResponseEnvelope): ProfileUser | null {
+  const data = dataRecord(envelope);
+  if (data === null) return null;
+  const token = newToken(envelope);
+  return {
+    ...user,
+    ...(token === null ? {} : { token }),
+    current_score: data['current_score'] as ProfileUser['current_score'],
+    accumulate_score: data['accumulate_score'] as ProfileUser['accumulate_score'],
+  };
 }
 
 /**
  * Status 200 with a new token: the token and both scores from `data`. The user is persisted
  * whatever the reply said (sign-in's score refresh).
  */
-export function rotateScoresOnStatusOk(
-  store: GlobalStore,
-  user: ProfileUser,
-  envelope: ResponseEnvelope,
-): void {
+function rotateScoresOnStatusOk(user: ProfileUser, envelope: ResponseEnvelope): ProfileUser {
   const token = newToken(envelope);
   const data = dataRecord(envelope);
-  if (isStatusOk(envelope) && token !== null) {
-    user.token = token;
-    if (data !== null) {
-      user.current_score = data['current_score'] as ProfileUser['current_score'];
-      user.accumulate_score = data['accumulate_score'] as ProfileUser['accumulate_score'];
-    }
-  }
-  void store.setProfileUser(user, false);
+  if (!isStatusOk(envelope) || token === null) return { ...user };
+  return {
+    ...user,
+    token,
+    ...(data === null
+      ? {}
+      : {
+          current_score: data['current_score'] as ProfileUser['current_score'],
+          accumulate_score: data['accumulate_score'] as ProfileUser['accumulate_score'],
+        }),
+  };
 }
 
 /**
@@ -61,10 +72,8 @@ export function rotateScoresOnStatusOk(
 export function intoNewRecord(envelope: ResponseEnvelope, deviceId: string): ProfileUser | null {
   const data = dataRecord<ProfileUser>(envelope);
   if (data === null) return null;
-  data.device_id = deviceId;
   const token = newToken(envelope);
-  if (token !== null) data.token = token;
-  return data;
+  return { ...data, device_id: deviceId, ...(token === null ? {} : { token }) };
 }
 
 /** Start-up: on status 200 the token in hand becomes the reply's; nothing is persisted here. */

@@ -185,7 +185,6 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
 
   /** Always the list the store holds at this moment (a notification may replace it). */
   readonly challengers = computed(() => {
-    this.global.dataChanged();
     return this.global.getChallengerList() as ChallengeRecord[];
   });
 

@@ -126,7 +126,6 @@ export class ProfileScreen extends PressAgainToExitScreen {
 
   /** The block's name follows the stored user, unlike the picture and the figures. */
   protected readonly storedName = computed(() => {
-    this.global.userChanged();
     return text(this.global.getProfileUser().fullname);
   });
 

@@ -182,7 +182,6 @@ export class RewardsScreen {
 
   /** Follows the store: a points refresh or a redemption shows here once persisted. */
   readonly currentScore = computed(() => {
-    this.global.userChanged();
     return this.global.getProfileUser().current_score ?? 0;
   });
 

@@ -33,7 +33,6 @@ export class SideMenu {
 
   /** The store's user, redrawn whenever it changes. */
   protected readonly user = computed(() => {
-    this.global.userChanged();
     return this.global.isProfileUserEmpty() ? null : this.global.getProfileUser();
   });
 

@@ -40,24 +40,20 @@ export class GlobalStore {
   private readonly secrets = inject(SECRET_STORAGE);
   private readonly settings = inject(APP_SETTINGS);
 
-  private profile_user_is_empty = true;
-  private profile_user: ProfileUser = {};
+  // Records are replaced, never edited in place, so that every computed view sees a change.
+  private readonly profile_user_is_empty = signal(true);
+  private readonly profile_user = signal<ProfileUser>({});
   private match_data: MatchData | undefined;
   private answer_data: AnswerRecord[] | undefined;
   private match_detail: JsonRecord | undefined;
   private reward_data: JsonRecord | undefined;
-  private challenger_list: JsonRecord[] = [];
-  private category_data: Category[] | undefined;
-  private category_news: Category[] = [];
-  private category_article: Category[] = [];
-  private category_infographic: Category[] = [];
-  private about_data: AboutData = structuredClone(this.settings.aboutDefaults);
+  private readonly challenger_list = signal<JsonRecord[]>([]);
+  private readonly category_data = signal<Category[] | undefined>(undefined);
+  private readonly category_news = signal<Category[]>([]);
+  private readonly category_article = signal<Category[]>([]);
+  private readonly category_infographic = signal<Category[]>([]);
+  private readonly about_data = signal<AboutData>(structuredClone(this.settings.aboutDefaults));
   private game_play_data: GamePlayData | JsonRecord = {};
-
-  /** Bumped whenever the user record or sign-in state changes, so views can redraw. */
-  readonly userChanged = signal(0);
-  /** Bumped when categories or organisation information change. */
-  readonly dataChanged = signal(0);
 
   private lastGameToken: string | null | undefined;
   private readonly gamePlayWriter = new LatestValueWriter<GamePlayData | null>(
@@ -67,32 +63,32 @@ export class GlobalStore {
 
   // ---- the signed-in user ----
 
+  /** The signed-in user's record; read inside a computed, it follows every change. */
   getProfileUser(): ProfileUser {
-    return this.profile_user;
+    return this.profile_user();
   }
 
   isProfileUserEmpty(): boolean {
-    return this.profile_user_is_empty;
+    return this.profile_user_is_empty();
   }
 
   /** Persists the user; on completion memory takes the record and the empty flag. */
   async setProfileUser(user: ProfileUser, isEmpty: boolean): Promise<void> {
     try {
       await this.writeUser(user);
-      this.profile_user = user;
-      this.profile_user_is_empty = isEmpty;
+      // A copy, so that nobody holding the record they passed in can change the store's.
+      this.profile_user.set({ ...user });
+      this.profile_user_is_empty.set(isEmpty);
     } catch (error) {
-      this.profile_user_is_empty = true;
+      this.profile_user_is_empty.set(true);
       console.log(describe(error));
     }
-    this.userChanged.update((n) => n + 1);
   }
 
   /** In memory only: a user known by id alone (a notification for someone not signed in). */
   setProfileUserId(id: string | number): void {
-    this.profile_user = { id };
-    this.profile_user_is_empty = false;
-    this.userChanged.update((n) => n + 1);
+    this.profile_user.set({ id });
+    this.profile_user_is_empty.set(false);
   }
 
   /** Reads the stored user; changes nothing in the store. */
@@ -130,8 +126,7 @@ export class GlobalStore {
     try {
       const text = await this.storage.get(CATEGORY_DATA_KEY);
       if (text === null) return;
-      this.category_data = JSON.parse(text) as Category[];
-      this.splitCategory();
+      this.splitCategory(JSON.parse(text) as Category[]);
     } catch (error) {
       console.log(describe(error));
     }
@@ -140,39 +135,41 @@ export class GlobalStore {
   async setCategoryData(list: Category[]): Promise<void> {
     try {
       await this.storage.set(CATEGORY_DATA_KEY, JSON.stringify(list));
-      this.category_data = list;
-      this.splitCategory();
+      this.splitCategory(list);
     } catch (error) {
       console.log(describe(error));
     }
   }
 
   getCategoryData(): Category[] | undefined {
-    return this.category_data;
+    return this.category_data();
   }
 
   getCategoryNews(): Category[] {
-    return this.category_news;
+    return this.category_news();
   }
 
   getCategoryArticle(): Category[] {
-    return this.category_article;
+    return this.category_article();
   }
 
   getCategoryInfographic(): Category[] {
-    return this.category_infographic;
+    return this.category_infographic();
   }
 
-  private splitCategory(): void {
-    this.category_news = [];
-    this.category_article = [];
-    this.category_infographic = [];
-    for (const category of Array.isArray(this.category_data) ? this.category_data : []) {
-      if (category?.type === 'news') this.category_news.push(category);
-      else if (category?.type === 'article') this.category_article.push(category);
-      else if (category?.type === 'infographic') this.category_infographic.push(category);
+  private splitCategory(list: Category[]): void {
+    const news: Category[] = [];
+    const article: Category[] = [];
+    const infographic: Category[] = [];
+    for (const category of Array.isArray(list) ? list : []) {
+      if (category?.type === 'news') news.push(category);
+      else if (category?.type === 'article') article.push(category);
+      else if (category?.type === 'infographic') infographic.push(category);
     }
-    this.dataChanged.update((n) => n + 1);
+    this.category_data.set(list);
+    this.category_news.set(news);
+    this.category_article.set(article);
+    this.category_infographic.set(infographic);
   }
 
   // ---- organisation information ----
@@ -181,8 +178,7 @@ export class GlobalStore {
     try {
       const text = await this.storage.get(ABOUT_DATA_KEY);
       if (text === null) return;
-      this.about_data = parseRecord(text) as AboutData;
-      this.dataChanged.update((n) => n + 1);
+      this.about_data.set(parseRecord(text) as AboutData);
     } catch (error) {
       console.log(describe(error));
     }
@@ -191,15 +187,14 @@ export class GlobalStore {
   async setAboutData(about: AboutData): Promise<void> {
     try {
       await this.storage.set(ABOUT_DATA_KEY, JSON.stringify(about));
-      this.about_data = about;
-      this.dataChanged.update((n) => n + 1);
+      this.about_data.set(about);
     } catch (error) {
       console.log(describe(error));
     }
   }
 
   getAboutData(): AboutData {
-    return this.about_data;
+    return this.about_data();
   }
 
   // ---- the unfinished game ----
@@ -307,12 +302,11 @@ export class GlobalStore {
   }
 
   setChallengerList(list: JsonRecord[]): void {
-    this.challenger_list = list;
-    this.dataChanged.update((n) => n + 1);
+    this.challenger_list.set(list);
   }
 
   getChallengerList(): JsonRecord[] {
-    return this.challenger_list;
+    return this.challenger_list();
   }
 
   getAlphabetTH(): readonly string[] {
@@ -325,14 +319,13 @@ export class GlobalStore {
 
   /** Sign-out: forget the user and the hand-overs; categories, organisation and game stay. */
   clear(): Promise<void> {
-    this.profile_user = {};
-    this.profile_user_is_empty = true;
+    this.profile_user.set({});
+    this.profile_user_is_empty.set(true);
     this.match_data = undefined;
     this.reward_data = undefined;
     this.answer_data = undefined;
     this.match_detail = undefined;
-    this.challenger_list = [];
-    this.userChanged.update((n) => n + 1);
+    this.challenger_list.set([]);
     return this.writeUser({}).catch((error) => console.log(describe(error)));
   }
 }

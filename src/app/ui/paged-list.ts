@@ -1,63 +1,89 @@
-import { signal } from '@angular/core';
-import type { ApiReply } from '../api/api-service';
-import { dataList, parseReply, type ResponseEnvelope } from '../api/response-envelope';
+import { computed, signal } from '@angular/core';
+import type { Result } from '../api/request-result';
+import type { LoadPhase } from './load-state';
 
 /** The infinite-scroll element's part of an `ionInfinite` event. */
 export interface InfiniteScrollEvent {
   target: { complete(): Promise<void> | void; disabled: boolean };
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   pageSize: number;
-  /** Console text written before a failure's text, e.g. "Load News List Error = ". */
-  logPrefix: string;
-  /** Requests one page. */
-  fetchPage(offset: number, limit: number): Promise<ApiReply>;
-  /** Runs on every reply before its rows are read (token rotation). */
-  onEnvelope?(envelope: ResponseEnvelope): void;
+  /** Requests one page through the request path (which logs its failures). */
+  fetchPage(offset: number, limit: number): Promise<Result<T[]>>;
 }
 
 export const APPEND_DELAY_MS = 500;
 
 /**
  * A list that loads page by page as the user scrolls to its end. Paging ends only on an empty
- * page (null counts as empty) or a failure; a short page does not end it. A reply for a
- * listing that was reset meanwhile is dropped, so rows always match the current listing.
+ * page (null counts as empty); a short page does not end it. A failed page keeps the rows
+ * already shown and can be asked again (`retry`). A reply for a listing that was reset
+ * meanwhile is dropped, so rows always match the current listing.
  */
 export class PagedList<T> {
   readonly items = signal<T[]>([]);
   /** True once paging has ended: the infinite scroll stays off. */
   readonly ended = signal(false);
+  /** The last page asked for failed; the infinite scroll waits for a retry. */
+  readonly failed = signal(false);
+  private readonly loading = signal(false);
   offset = 0;
   private generation = 0;
 
-  constructor(private readonly options: PagedListOptions) {}
+  /** What the shared state block shows: loading, failure and empty only while no row is held. */
+  readonly phase = computed<LoadPhase>(() => {
+    if (this.items().length > 0) return 'ready';
+    if (this.failed()) return 'failed';
+    if (this.ended()) return 'empty';
+    return 'loading';
+  });
+
+  /** A failed page below rows already shown: the state block shows its retry under the rows. */
+  readonly pageFailed = computed(() => this.failed() && this.items().length > 0);
+
+  constructor(private readonly options: PagedListOptions<T>) {}
 
   async load(event?: InfiniteScrollEvent): Promise<void> {
-    if (this.offset === -1) {
-      if (event) event.target.disabled = true;
+    if (this.ended() || this.loading()) {
+      if (event) {
+        event.target.disabled = this.ended();
+        await event.target.complete();
+      }
       return;
     }
     const generation = this.generation;
-    const reply = await this.options.fetchPage(this.offset, this.options.pageSize);
+    this.loading.set(true);
+    this.failed.set(false);
+    const result = await this.options.fetchPage(this.offset, this.options.pageSize);
     if (generation !== this.generation) return;
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log(this.options.logPrefix + parsed.error);
-      this.end(event);
+    if (!result.ok) {
+      this.loading.set(false);
+      this.failed.set(true);
+      // Paging pauses until the person asks again; the rows stay.
+      if (event) {
+        event.target.disabled = true;
+        await event.target.complete();
+      }
       return;
     }
-    this.options.onEnvelope?.(parsed.envelope);
-    const rows = dataList<T>(parsed.envelope);
-    if (rows.length === 0) {
+    if (result.data.length === 0) {
+      this.loading.set(false);
       this.end(event);
       return;
     }
     await delay(APPEND_DELAY_MS);
     if (generation !== this.generation) return;
-    this.items.update((held) => [...held, ...rows]);
+    this.items.update((held) => [...held, ...result.data]);
     this.offset = this.items().length;
+    this.loading.set(false);
     await event?.target.complete();
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<void> {
+    this.failed.set(false);
+    return this.load();
   }
 
   /** Starts a new listing from the first page; replies of the old one are dropped. */
@@ -66,10 +92,31 @@ export class PagedList<T> {
     this.offset = 0;
     this.items.set([]);
     this.ended.set(false);
+    this.failed.set(false);
+    this.loading.set(false);
+  }
+
+  /**
+   * Pull to refresh: the first page again, replacing the rows only when it arrives, so the
+   * screen never blanks; a failure keeps the rows shown.
+   */
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.loading.set(true);
+    const result = await this.options.fetchPage(0, this.options.pageSize);
+    if (generation !== this.generation) return;
+    this.loading.set(false);
+    if (!result.ok) {
+      this.failed.set(this.items().length === 0);
+      return;
+    }
+    this.failed.set(false);
+    this.items.set(result.data);
+    this.offset = result.data.length;
+    this.ended.set(result.data.length === 0);
   }
 
   private end(event?: InfiniteScrollEvent): void {
-    this.offset = -1;
     this.ended.set(true);
     if (event) event.target.disabled = true;
   }

@@ -1,0 +1,58 @@
+import type { ProfileUser } from '../store/records';
+import type { ResponseEnvelope } from './response-envelope';
+
+/**
+ * Why a call did not give the screen its data:
+ * - `network`: no reply (no network, time-out, host unreachable) or an HTTP error status;
+ * - `malformed`: a reply that is not an envelope, or whose `data` has the wrong shape;
+ * - `refused`: a well-formed envelope that reports failure; `message` is the backend's text.
+ */
+export type Failure =
+  | { kind: 'network'; error: string }
+  | { kind: 'malformed'; error: string }
+  | { kind: 'refused'; error: string; message: string; envelope: ResponseEnvelope };
+
+export type Success<T> = { ok: true; data: T; envelope: ResponseEnvelope };
+
+export type Result<T> = Success<T> | ({ ok: false } & Failure);
+
+/** A user-bound call's result, with the user record as it stands after the token rotation. */
+export type UserResult<T> = Result<T> & { user: ProfileUser };
+
+export type JsonObject = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** True for a failure that a network or server fault caused, as opposed to the backend's answer. */
+export function isUnreachable(result: Result<unknown>): boolean {
+  return !result.ok && result.kind !== 'refused';
+}
+
+// How an operation's `data` is narrowed before the screen sees it.
+
+/** A list of records; null is no rows; records only (null, numbers, texts in the list are dropped). */
+export function asRecordList<T>(data: unknown): T[] | undefined {
+  if (data === null) return [];
+  if (!Array.isArray(data)) return undefined;
+  return data.filter(isRecord) as T[];
+}
+
+/** One record, or null when the backend says there is none. */
+export function asRecordOrNull<T>(data: unknown): T | null | undefined {
+  if (data === null) return null;
+  return isRecord(data) ? (data as T) : undefined;
+}
+
+/** A detail reply: the first record of its list, null when the list holds none. */
+export function asFirstRecord<T>(data: unknown): T | null | undefined {
+  if (data === null) return null;
+  if (!Array.isArray(data)) return undefined;
+  return isRecord(data[0]) ? (data[0] as T) : null;
+}
+
+/** Whatever `data` holds (the caller reads it field by field). */
+export function asAnything(data: unknown): unknown {
+  return data;
+}

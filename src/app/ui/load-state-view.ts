@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonSpinner } from '@ionic/angular';
+import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadPhase } from './load-state';
+
+/**
+ * The one loading / failure / empty block of every screen that loads data. It shows nothing
+ * when the data is ready; the screen shows its data then.
+ */
+@Component({
+  selector: 'app-load-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonSpinner],
+  template: `
+    @switch (phase()) {
+      @case ('loading') {
+        <div class="load-state" role="status">
+          <ion-spinner name="crescent" aria-hidden="true" />
+          <span class="visually-hidden">{{ LOADING_LABEL }}</span>
+        </div>
+      }
+      @case ('failed') {
+        <div class="load-state" role="alert">
+          <p class="message">{{ LOAD_FAILED }}</p>
+          <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ TRY_AGAIN_BUTTON }}</ion-button>
+        </div>
+      }
+      @case ('empty') {
+        <div class="load-state" role="status">
+          <p class="message">{{ NOTHING_FOUND }}</p>
+        </div>
+      }
+    }
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+      }
+      .load-state {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 0.75rem;
+        padding: 2rem 1rem;
+        text-align: center;
+      }
+      .message {
+        margin: 0;
+        font-size: 1rem;
+      }
+      .retry {
+        min-width: 7.5rem;
+        min-height: 44px;
+      }
+      .visually-hidden {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+    `,
+  ],
+})
+export class LoadStateView {
+  readonly phase = input.required<LoadPhase>();
+  readonly retry = output<void>();
+  protected readonly LOADING_LABEL = LOADING_LABEL;
+  protected readonly LOAD_FAILED = LOAD_FAILED;
+  protected readonly NOTHING_FOUND = NOTHING_FOUND;
+  protected readonly TRY_AGAIN_BUTTON = TRY_AGAIN_BUTTON;
+}
