@@ -16,8 +16,9 @@ export interface OperationRule {
  */
 export const OPERATIONS = {
   // sign-in and the user (the record-building forms are applied by the request path itself)
-  login: { log: '', test: 'none', rotation: 'none' },
-  loginEmail: { log: '', test: 'none', rotation: 'none' },
+  // sign-in logs its failures itself, before its alert
+  login: { log: null, test: 'none', rotation: 'none' },
+  loginEmail: { log: null, test: 'none', rotation: 'none' },
   logout: { log: '', test: 'status', rotation: 'none' },
   openApp: { log: '', test: 'status', rotation: 'none' },
   updateScoreLogin: { log: '', test: 'none', rotation: 'scoresOnStatusOk' },

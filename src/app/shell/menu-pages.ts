@@ -1,4 +1,3 @@
-import { HomeScreen } from '../home/home-screen';
 import type { Screen } from './navigator';
 import { SCREENS } from './screens';
 
@@ -11,7 +10,7 @@ export interface MenuPage {
 }
 
 export const PAGES: readonly MenuPage[] = [
-  { title: 'หน้าแรก', icon: 'home', component: HomeScreen, needsUser: false },
+  { title: 'หน้าแรก', icon: 'home', component: SCREENS.HomeScreen, needsUser: false },
   { title: 'ข่าวสารและกิจกรรม', icon: 'pages', component: SCREENS.NewsListScreen, needsUser: false },
   { title: 'อินโฟกราฟิก', icon: 'image', component: SCREENS.InfographicListScreen, needsUser: false },
   { title: 'บทความด้าน วทน.', icon: 'local_library', component: SCREENS.ArticleListScreen, needsUser: false },

@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api-service';
-import { dataRecord, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
-import { HomeScreen } from '../home/home-screen';
+import { Backend } from '../api/backend';
 import { GlobalStore } from '../store/global-store';
+import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
 import { SCREENS } from './screens';
-import { text } from '../ui/text';
 
 /**
  * Where a tapped notification leads. A root service, so that a reply arriving after the
@@ -15,16 +12,17 @@ import { text } from '../ui/text';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationActions {
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
+  private readonly alerts = inject(Alerts);
   private readonly progress = injectProgress();
 
   /** The challenge hub of the game, above home and the game choice. */
   async openChallenge(user_id: string, game: string): Promise<void> {
     if (this.global.isProfileUserEmpty()) this.global.setProfileUserId(user_id);
     await this.navigator.setPages([
-      { component: HomeScreen },
+      { component: SCREENS.HomeScreen },
       { component: SCREENS.GameSelectorScreen },
       { component: SCREENS.GameHomeScreen, params: { game } },
     ]);
@@ -33,19 +31,15 @@ export class NotificationActions {
   /** The finished match in detail, with the match lists, hub, game choice and home below it. */
   async openCompletedMatch(match_id: string, game: string): Promise<void> {
     this.progress.showProgress(true);
-    const user = this.global.getProfileUser();
-    const parsed = parseReply(
-      await this.serviceCtrl.loadMatchDetail(text(user.id), match_id, text(user.token), text(user.device_id)),
-    );
+    const result = await this.backend.loadMatchDetail(match_id, { log: 'Load Challenger Error = ' });
     this.progress.showProgress(false);
-    if (!parsed.ok) {
-      console.log('Load Challenger Error = ' + parsed.error);
+    if (!result.ok) {
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
       return;
     }
-    rotateStandard(this.global, user, parsed.envelope);
-    this.global.setMatchDetail(dataRecord(parsed.envelope) ?? undefined);
+    this.global.setMatchDetail(result.data ?? undefined);
     await this.navigator.setPages([
-      { component: HomeScreen },
+      { component: SCREENS.HomeScreen },
       { component: SCREENS.GameSelectorScreen },
       { component: SCREENS.GameHomeScreen, params: { game } },
       { component: SCREENS.ResultTabsScreen, params: { game } },

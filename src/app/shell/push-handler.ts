@@ -1,17 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api-service';
-import { dataList, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import type { PushNotification } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
-import type { GameId, JsonRecord } from '../store/records';
+import type { GameId } from '../store/records';
 import { NotificationPresenter } from './notification-presenter';
 import { text } from '../ui/text';
 
 /** What the app does with a notification delivered while it runs. */
 @Injectable({ providedIn: 'root' })
 export class PushHandler {
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly presenter = inject(NotificationPresenter);
 
@@ -32,15 +30,7 @@ export class PushHandler {
 
   /** Whoever is in memory now, signed in or not (then with empty fields). */
   async refreshChallenges(game: GameId): Promise<void> {
-    const user = this.global.getProfileUser();
-    const parsed = parseReply(
-      await this.serviceCtrl.loadChallenge(text(user.id), text(user.token), text(user.device_id), game),
-    );
-    if (!parsed.ok) {
-      console.log('Load Challenger Error = ' + parsed.error);
-      return;
-    }
-    rotateStandard(this.global, user, parsed.envelope);
-    this.global.setChallengerList(dataList<JsonRecord>(parsed.envelope));
+    const result = await this.backend.loadChallenge(game);
+    if (result.ok) this.global.setChallengerList(result.data);
   }
 }

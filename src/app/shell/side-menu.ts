@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
-import { HomeScreen } from '../home/home-screen';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { SignInGuard } from '../ui/sign-in-guard';
@@ -44,7 +43,7 @@ export class SideMenu {
     this.state.activePage.set(page.icon);
     void this.menu.close('sideMenu');
     if (page.needsUser && !this.guard.allow()) return;
-    if (page.component === HomeScreen) await this.navigator.setRoot(HomeScreen);
+    if (page.component === SCREENS.HomeScreen) await this.navigator.setRoot(SCREENS.HomeScreen);
     else await this.navigator.push(page.component);
   }
 

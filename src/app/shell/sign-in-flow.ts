@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { ApiService, type SignInIdentity } from '../api/api-service';
-import { parseReply } from '../api/response-envelope';
-import { intoNewRecord, rotateScoresOnStatusOk } from '../api/token-rotation';
+import type { SignInIdentity } from '../api/api-service';
+import { Backend } from '../api/backend';
 import { DEVICE_PORT } from '../platform/device';
 import { PUSH_PORT } from '../platform/push';
 import {
@@ -35,7 +34,7 @@ type Provider = 'facebook' | 'google';
  */
 @Injectable({ providedIn: 'root' })
 export class SignInFlow {
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly signIn = inject(SIGN_IN_PORT);
   private readonly device = inject(DEVICE_PORT);
@@ -95,25 +94,23 @@ export class SignInFlow {
   }
 
   async loginUser(identity: SignInIdentity): Promise<void> {
-    const parsed = parseReply(await this.serviceCtrl.login(identity));
+    const result = await this.backend.login(identity);
     this.progress.showProgress(false);
-    if (!parsed.ok) return this.registrationFailed(parsed.error);
-    const { envelope } = parsed;
-    if (!envelope.exist) return this.askForEmail(identity, EMAIL_NEEDED);
-    const user = intoNewRecord(envelope, identity.device_id);
+    if (!result.ok) return this.registrationFailed(result.error);
+    const { exist, user } = result.data;
+    if (!exist) return this.askForEmail(identity, EMAIL_NEEDED);
     if (user === null) return;
-    await this.completeSignIn(user, envelope.token ?? '');
+    await this.completeSignIn(user);
   }
 
   async loginEmail(identity: SignInIdentity): Promise<void> {
-    const parsed = parseReply(await this.serviceCtrl.loginEmail(identity));
+    const result = await this.backend.loginEmail(identity);
     this.progress.showProgress(false);
-    if (!parsed.ok) return this.registrationFailed(parsed.error);
-    const { envelope } = parsed;
-    if (envelope.exist) return this.askForEmail(identity, EMAIL_TAKEN);
-    const user = intoNewRecord(envelope, identity.device_id);
+    if (!result.ok) return this.registrationFailed(result.error);
+    const { exist, user } = result.data;
+    if (exist) return this.askForEmail(identity, EMAIL_TAKEN);
     if (user === null) return;
-    await this.completeSignIn(user, user.token ?? '');
+    await this.completeSignIn(user);
   }
 
   /** Passes or shows why not; the alert stays open on a failure. */
@@ -124,19 +121,13 @@ export class SignInFlow {
   }
 
   /** Topic, fresh scores, then the user is stored (also when the score refresh fails). */
-  private async completeSignIn(user: ProfileUser, scoreToken: string): Promise<void> {
+  private async completeSignIn(user: ProfileUser): Promise<void> {
     subscribePersonalTopic(this.push, user.email);
     this.progress.showProgress(true);
-    const parsed = parseReply(
-      await this.serviceCtrl.updateScoreLogin(user.id ?? '', scoreToken, user.device_id ?? ''),
-    );
+    // The request path persists the user with whatever the reply says; without a reply, as is.
+    const result = await this.backend.updateScoreLogin(user);
     this.progress.showProgress(false);
-    if (!parsed.ok) {
-      console.log(parsed.error);
-      await this.global.setProfileUser(user, false);
-      return;
-    }
-    rotateScoresOnStatusOk(this.global, user, parsed.envelope);
+    if (!result.ok) await this.global.setProfileUser(user, false);
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {

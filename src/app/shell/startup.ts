@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataList, dataRecord, parseReply } from '../api/response-envelope';
-import { tokenInHand } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import { CHROME_PORT } from '../platform/chrome';
 import { PUSH_PORT } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
@@ -21,7 +19,7 @@ export const SPLASH_FALLBACK_MS = 15_000;
 @Injectable({ providedIn: 'root' })
 export class Startup {
   private readonly platform = inject(Platform);
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly modals = inject(ModalController);
@@ -52,13 +50,10 @@ export class Startup {
   /** The featured news, offered as a full-screen popup when it has a picture. */
   async modalAlert(): Promise<void> {
     this.progress.showProgress(true);
-    const parsed = parseReply(await this.serviceCtrl.getFeatureNews());
+    const result = await this.backend.getFeatureNews();
     this.progress.showProgress(false);
-    if (!parsed.ok) {
-      console.log('Error = ' + parsed.error);
-      return;
-    }
-    const featured = dataRecord(parsed.envelope);
+    if (!result.ok) return;
+    const featured = result.data;
     if (!featured || text(featured['thumbnail']).trim() === '') return;
     const { FeaturedPopup } = await import('../home/featured-popup');
     const modal = await this.modals.create({
@@ -80,10 +75,8 @@ export class Startup {
     const user = stored.value;
     const id = text(user.id);
     const device_id = text(user.device_id);
-    let token = text(user.token);
-    const parsed = parseReply(await this.serviceCtrl.openApp(id, token, device_id));
-    if (parsed.ok) token = tokenInHand(parsed.envelope, token);
-    else console.log(parsed.error);
+    const opened = await this.backend.openApp(user);
+    const token = opened.ok ? opened.data : text(user.token);
     await this.userInfo.loadUserInfo(id, token, device_id);
   }
 
@@ -102,23 +95,13 @@ export class Startup {
   }
 
   async loadCategoryHome(): Promise<void> {
-    const parsed = parseReply(await this.serviceCtrl.categoryList());
-    if (!parsed.ok) {
-      console.log('Error = ' + parsed.error);
-      return;
-    }
+    const result = await this.backend.categoryList<Category>();
     // A reply without a list keeps the stored categories.
-    if (Array.isArray(parsed.envelope.data))
-      void this.global.setCategoryData(dataList<Category>(parsed.envelope));
+    if (result.ok && Array.isArray(result.envelope.data)) void this.global.setCategoryData(result.data);
   }
 
   async loadAboutDetail(): Promise<void> {
-    const parsed = parseReply(await this.serviceCtrl.aboutUsDetail());
-    if (!parsed.ok) {
-      console.log('Error = ' + parsed.error);
-      return;
-    }
-    const about = dataRecord<AboutData>(parsed.envelope);
-    if (about) void this.global.setAboutData(about);
+    const result = await this.backend.aboutUsDetail<AboutData>();
+    if (result.ok && result.data) void this.global.setAboutData(result.data);
   }
 }

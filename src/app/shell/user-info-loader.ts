@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api-service';
-import { parseReply } from '../api/response-envelope';
-import { intoNewRecord } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import { CHROME_PORT } from '../platform/chrome';
 import { PUSH_PORT, personalTopic } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
@@ -11,7 +9,7 @@ import { ShellState } from './shell-state';
 /** Fetches the signed-in user's record and stores it; one request at a time. */
 @Injectable({ providedIn: 'root' })
 export class UserInfoLoader {
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly state = inject(ShellState);
   private readonly chrome = inject(CHROME_PORT);
@@ -20,14 +18,11 @@ export class UserInfoLoader {
   async loadUserInfo(id: string | number, token: string, device_id: string): Promise<void> {
     if (this.state.profile_loading) return;
     this.state.profile_loading = true;
-    const parsed = parseReply(await this.serviceCtrl.getUserInfo(id, token, device_id));
+    const result = await this.backend.getUserInfo(id, token, device_id);
     this.state.profile_loading = false;
     this.ready();
-    if (!parsed.ok) {
-      console.log(parsed.error);
-      return;
-    }
-    const user = intoNewRecord(parsed.envelope, device_id);
+    if (!result.ok) return;
+    const user = result.data;
     if (user === null) {
       void this.global.setProfileUser({}, true);
       return;
