@@ -40,6 +40,7 @@ export default tseslint.config(
             'Popover',
             'Sheet',
             'Chooser',
+            'View',
             'Menu',
           ],
         },

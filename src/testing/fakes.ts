@@ -129,5 +129,5 @@ export function storeProviders(storage = new MemoryStorage(), secrets = new Memo
 
 /** Lets pending promise callbacks run. */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 }

@@ -149,9 +149,11 @@ export class Backend {
         this.serviceCtrl.updateUserInfo(u.id ?? '', fullname, tel, email, text(u.token), text(u.device_id)),
       asAnything,
     );
-    return result.ok
-      ? { ...result, data: intoNewRecord(result.envelope, text(result.user.device_id)) }
-      : result;
+    if (!result.ok) return result;
+    // A reply without a token must not cost the user the one they hold.
+    const record = intoNewRecord(result.envelope, text(result.user.device_id));
+    if (record !== null && !record.token && result.user.token) record.token = result.user.token;
+    return { ...result, data: record };
   }
 
   sendReport(
@@ -194,7 +196,11 @@ export class Backend {
     return this.userCall('loadUserScore', (u) => this.serviceCtrl.loadUserScore(...ids(u)), asAnything);
   }
 
-  sendRedemption(form: RedemptionForm, reward: JsonRecord): Promise<UserResult<unknown>> {
+  sendRedemption(
+    form: RedemptionForm,
+    reward: JsonRecord,
+    options?: CallOptions,
+  ): Promise<UserResult<unknown>> {
     return this.userCall(
       'sendRedemption',
       (u) =>
@@ -209,6 +215,7 @@ export class Backend {
           text(u.device_id),
         ),
       asAnything,
+      options,
     );
   }
 

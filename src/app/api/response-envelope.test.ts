@@ -1,4 +1,3 @@
-import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import {
   isExisting,
@@ -8,14 +7,7 @@ import {
   parseReply,
   type ResponseEnvelope,
 } from './response-envelope';
-import {
-  intoNewRecord,
-  rotateOnStatusOk,
-  rotateScoresOnStatusOk,
-  rotateScoresWhenData,
-  rotateStandard,
-  tokenInHand,
-} from './token-rotation';
+import { intoNewRecord, rotate, tokenInHand } from './token-rotation';
 
 const body = (value: unknown) => ({ ok: true as const, body: JSON.stringify(value) });
 
@@ -69,77 +61,51 @@ describe('result tests', () => {
   ])('exist %j', (envelope, expected) => expect(isExisting(envelope)).toBe(expected));
 });
 
-describe('token rotation', () => {
-  let saved: { user: ProfileUser; isEmpty: boolean }[];
-  let store: GlobalStore;
-
-  beforeEach(() => {
-    saved = [];
-    store = {
-      setProfileUser: (user: ProfileUser, isEmpty: boolean) => {
-        saved.push({ user: { ...user }, isEmpty });
-        return Promise.resolve();
-      },
-    } as unknown as GlobalStore;
-  });
-
+describe('token rotation forms', () => {
   const someone = (): ProfileUser => ({ id: 7, token: 'old', current_score: 5, accumulate_score: 9 });
 
-  it('standard: a new token is written into the record and persisted', () => {
+  it('standard: a new record with the new token; the one given stays as it was', () => {
     const user = someone();
-    rotateStandard(store, user, { status: 500, token: 'new' });
-    expect(user.token).toBe('new');
-    expect(saved).toEqual([{ user: { ...someone(), token: 'new' }, isEmpty: false }]);
+    expect(rotate('standard', user, { status: 500, token: 'new' })).toEqual({ ...someone(), token: 'new' });
+    expect(user).toEqual(someone());
   });
 
   it.each([[''], [null], [undefined]])('standard: token %j changes nothing', (token) => {
-    const user = someone();
-    rotateStandard(store, user, { token });
-    expect(user.token).toBe('old');
-    expect(saved).toEqual([]);
+    expect(rotate('standard', someone(), { token })).toBeNull();
   });
 
   it('on status 200 only', () => {
-    const user = someone();
-    rotateOnStatusOk(store, user, { status: 401, token: 'new' });
-    expect(user.token).toBe('old');
-    rotateOnStatusOk(store, user, { status: '200', token: 'new' });
-    expect(user.token).toBe('new');
-    expect(saved).toHaveLength(1);
+    expect(rotate('onStatusOk', someone(), { status: 401, token: 'new' })).toBeNull();
+    expect(rotate('onStatusOk', someone(), { status: '200', token: 'new' })).toMatchObject({ token: 'new' });
   });
 
   it('scores when data is present', () => {
-    const user = someone();
-    rotateScoresWhenData(store, user, { token: 'new', data: null });
-    expect(saved).toEqual([]);
-    rotateScoresWhenData(store, user, { token: '', data: { current_score: 40, accumulate_score: 90 } });
-    expect(user).toEqual({ id: 7, token: 'old', current_score: 40, accumulate_score: 90 });
-    rotateScoresWhenData(store, user, { token: 'new', data: { current_score: 41, accumulate_score: 91 } });
-    expect(user.token).toBe('new');
-    expect(saved).toHaveLength(2);
+    expect(rotate('scoresWhenData', someone(), { token: 'new', data: null })).toBeNull();
+    expect(
+      rotate('scoresWhenData', someone(), { token: '', data: { current_score: 40, accumulate_score: 90 } }),
+    ).toEqual({ id: 7, token: 'old', current_score: 40, accumulate_score: 90 });
+    expect(
+      rotate('scoresWhenData', someone(), {
+        token: 'new',
+        data: { current_score: 41, accumulate_score: 91 },
+      }),
+    ).toEqual({ id: 7, token: 'new', current_score: 41, accumulate_score: 91 });
   });
 
-  it('scores on status 200: persisted in every case, changed only on 200 with a token', () => {
-    const user = someone();
-    rotateScoresOnStatusOk(store, user, {
-      status: 200,
-      token: '',
-      data: { current_score: 1, accumulate_score: 2 },
-    });
-    expect(user).toEqual(someone());
-    rotateScoresOnStatusOk(store, user, {
-      status: 500,
+  it('scores on status 200: a record to persist in every case, changed only on 200 with a token', () => {
+    const data = { current_score: 1, accumulate_score: 2 };
+    expect(rotate('scoresOnStatusOk', someone(), { status: 200, token: '', data })).toEqual(someone());
+    expect(rotate('scoresOnStatusOk', someone(), { status: 500, token: 'new', data })).toEqual(someone());
+    expect(rotate('scoresOnStatusOk', someone(), { status: 200, token: 'new', data })).toEqual({
+      id: 7,
       token: 'new',
-      data: { current_score: 1, accumulate_score: 2 },
+      current_score: 1,
+      accumulate_score: 2,
     });
-    expect(user).toEqual(someone());
-    rotateScoresOnStatusOk(store, user, {
-      status: 200,
-      token: 'new',
-      data: { current_score: 1, accumulate_score: 2 },
-    });
-    expect(user).toEqual({ id: 7, token: 'new', current_score: 1, accumulate_score: 2 });
-    expect(saved).toHaveLength(3);
+  });
+
+  it('none: nothing', () => {
+    expect(rotate('none', someone(), { token: 'new' })).toBeNull();
   });
 
   it('into the new record: data with the device id and the reply token', () => {

@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
 import { FallbackSrc } from '../ui/fallback-src';
+import { LoadStateView } from '../ui/load-state-view';
 import { MatchListTab } from './match-list-tab';
 import { MATCH_ROW_STYLES } from './match-row-styles';
 import { rowOutcome } from './row-outcome';
@@ -9,9 +16,20 @@ import { rowOutcome } from './row-outcome';
 @Component({
   selector: 'page-result_completed',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, FallbackSrc],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FallbackSrc,
+    LoadStateView,
+  ],
   template: `
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <ul class="rows">
         @for (match of dataResultCompleted(); track $index) {
           <li>
@@ -37,7 +55,8 @@ import { rowOutcome } from './row-outcome';
           </li>
         }
       </ul>
-      <ion-infinite-scroll [disabled]="ended()" (ionInfinite)="loadMatchData($any($event))">
+      <app-load-state [phase]="pages.pageFailed() ? 'failed' : pages.phase()" (retry)="pages.retry()" />
+      <ion-infinite-scroll [disabled]="ended() || pages.failed()" (ionInfinite)="loadMatchData($any($event))">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { GameCategoryScreen } from '../games/game-category-screen';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import type { JsonRecord } from '../store/records';
 import { MatchDetailScreen, SHARE_MESSAGE, SHARE_SUBJECT } from './match-detail-screen';
@@ -151,7 +151,7 @@ describe('MatchDetailScreen', () => {
       const screen = open(match(), { is_complete: true, game: 'word_guessing' });
       await screen.onSelectFriend(screen.opponent.id);
       expect(kit.navigator.pushed).toEqual([
-        { component: GameCategoryScreen, params: { friend_id: 42, game: 'word_guessing' } },
+        { component: SCREENS.GameCategoryScreen, params: { friend_id: 42, game: 'word_guessing' } },
       ]);
     });
 

@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { asGameId } from '../games/answer-records';
-import { GameCategoryScreen } from '../games/game-category-screen';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
 import { SHARE_PORT } from '../platform/share';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import type { GameId } from '../store/records';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
@@ -123,7 +123,10 @@ export class MatchDetailScreen implements OnInit {
     if (this.rematching || opponentId === undefined || opponentId === null) return;
     this.rematching = true;
     try {
-      await this.navigator.push(GameCategoryScreen, { friend_id: opponentId, game: this.game_number });
+      await this.navigator.push(SCREENS.GameCategoryScreen, {
+        friend_id: opponentId,
+        game: this.game_number,
+      });
     } finally {
       this.rematching = false;
     }

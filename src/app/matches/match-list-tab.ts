@@ -1,17 +1,16 @@
 import { Directive, inject, input, type OnInit } from '@angular/core';
-import { ApiService } from '../api/api-service';
-import { rotateStandard } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import { asGameId } from '../games/answer-records';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { GameId, ProfileUser } from '../store/records';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { FALLBACK } from '../ui/fallback-src';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
 import { MatchDetailScreen } from './match-detail-screen';
 import type { MatchDetail } from './match-records';
 
 export const MATCH_PAGE_SIZE = 10;
-export const LOAD_MATCH_ERROR = 'Load Match Data Error = ';
 
 /**
  * One tab of the match lists: its own paging through the user's matches of one game, and the
@@ -29,26 +28,14 @@ export abstract class MatchListTab implements OnInit {
   game_number: GameId = 'quiz';
   profile_user: ProfileUser = {};
 
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private opening = false;
 
   protected readonly pages = new PagedList<MatchDetail>({
     pageSize: MATCH_PAGE_SIZE,
-    logPrefix: LOAD_MATCH_ERROR,
-    fetchPage: (offset) => {
-      const user = this.profile_user;
-      return this.serviceCtrl.loadMatch(
-        user.id ?? '',
-        this.isComplete,
-        offset,
-        this.game_number,
-        user.token ?? '',
-        user.device_id ?? '',
-      );
-    },
-    onEnvelope: (envelope) => rotateStandard(this.global, this.profile_user, envelope),
+    fetchPage: (offset) => this.backend.loadMatch<MatchDetail>(this.isComplete, offset, this.game_number),
   });
 
   /** True once paging has ended: the infinite scroll stays off. */
@@ -67,6 +54,11 @@ export abstract class MatchListTab implements OnInit {
   /** The next page; `scroll` is the infinite scroll's event when it asked. */
   loadMatchData(scroll?: InfiniteScrollEvent): Promise<void> {
     return this.pages.load(scroll);
+  }
+
+  /** Pull to refresh: the first page again, the rows kept until it arrives. */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.pages.refresh());
   }
 
   /** Opens one row's detail; a second tap while it opens is ignored. */

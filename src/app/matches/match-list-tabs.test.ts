@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api-service';
 import { GlobalStore } from '../store/global-store';
 import { CompletedMatchesTab } from './completed-matches-tab';
-import { LOAD_MATCH_ERROR, type MatchListTab } from './match-list-tab';
+import type { PagedList } from '../ui/paged-list';
+import type { MatchListTab } from './match-list-tab';
+
+const LOAD_MATCH_ERROR = 'Load Match Data Error = ';
 import { MatchDetailScreen } from './match-detail-screen';
 import { failure, json } from '../../testing/fakes';
 import { createScreen } from '../../testing/screen-fakes';
@@ -80,7 +83,20 @@ describe.each([
     expect(scroll.target.disabled).toBe(false);
   });
 
-  it.each([{ data: [] }, { data: null }, {}])('a first reply %j ends the paging for good', async (body) => {
+  it('a first reply without a list shows the failure state, and its retry asks again', async () => {
+    api.loadMatch.mockResolvedValueOnce(json({})).mockResolvedValueOnce(json({ data: matches(2) }));
+    const screen = open('quiz');
+    await vi.advanceTimersByTimeAsync(0);
+    const pages = (screen as unknown as { pages: PagedList<unknown> }).pages;
+    expect(pages.phase()).toBe('failed');
+    expect(screen.ended()).toBe(false);
+    const retry = pages.retry();
+    await vi.advanceTimersByTimeAsync(500);
+    await retry;
+    expect(rowsOf(screen)).toHaveLength(2);
+  });
+
+  it.each([{ data: [] }, { data: null }])('a first reply %j ends the paging for good', async (body) => {
     api.loadMatch.mockResolvedValueOnce(json(body));
     const screen = open('quiz');
     await vi.advanceTimersByTimeAsync(500);
@@ -103,7 +119,9 @@ describe.each([
     expect(console.log).toHaveBeenCalledWith(LOAD_MATCH_ERROR + 'timeout');
     expect(scroll.target.disabled).toBe(true);
     expect(rowsOf(screen)).toHaveLength(10);
-    await screen.loadMatchData(scrollHandle());
+    const again = scrollHandle();
+    await screen.loadMatchData(again);
+    expect(again.target.disabled).toBe(true);
     expect(api.loadMatch).toHaveBeenCalledTimes(2);
     expect(kit.alerts.shown).toEqual([]);
   });

@@ -4,7 +4,9 @@ import { failure, flush, json } from '../../testing/fakes';
 import { GlobalStore } from '../store/global-store';
 import { TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { setUpMatches, type MatchesKit } from './matches-testing';
-import { LOAD_TOP_PLAYER_ERROR, RankingScreen } from './ranking-screen';
+import { RankingScreen } from './ranking-screen';
+
+const LOAD_TOP_PLAYER_ERROR = 'Load Top Player Error = ';
 
 const players = [
   { fullname: 'หนึ่ง', accumulate_score: 900 },

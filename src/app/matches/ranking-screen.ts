@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
-import { rotateOnStatusOk } from '../api/token-rotation';
-import { GlobalStore } from '../store/global-store';
-import type { JsonRecord, ProfileUser } from '../store/records';
+import { Backend } from '../api/backend';
+import { isRecord } from '../api/request-result';
+import type { JsonRecord } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { LoadState } from '../ui/load-state';
+import { LoadStateView } from '../ui/load-state-view';
 import { injectProgress } from '../ui/progress-overlay';
 import { ScreenHeaderComponent } from '../ui/screen-header';
-
-export const LOAD_TOP_PLAYER_ERROR = 'Load Top Player Error = ';
 
 /** One player of the ranking. */
 export interface TopPlayer extends JsonRecord {
@@ -21,7 +19,7 @@ export interface TopPlayer extends JsonRecord {
 @Component({
   selector: 'page-ranking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar],
+  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar, LoadStateView],
   template: `
     <app-screen-header title="อันดับคะแนน" />
     <ion-content>
@@ -35,6 +33,7 @@ export interface TopPlayer extends JsonRecord {
           </li>
         }
       </ol>
+      <app-load-state [phase]="state.phase()" (retry)="loadTopPlayer()" />
     </ion-content>
     <ion-footer>
       <ion-toolbar class="mine">
@@ -139,10 +138,9 @@ export class RankingScreen {
   readonly rankingData = signal<TopPlayer[]>([]);
   readonly myRanking = signal<unknown>('');
   readonly myScore = signal<unknown>('');
-  profile_user: ProfileUser = {};
+  protected readonly state = new LoadState();
 
-  private readonly serviceCtrl = inject(ApiService);
-  private readonly global = inject(GlobalStore);
+  private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
   private readonly progress = injectProgress();
 
@@ -156,30 +154,30 @@ export class RankingScreen {
 
   async loadTopPlayer(): Promise<void> {
     this.showProgress(true);
-    const user = (this.profile_user = this.global.getProfileUser());
-    const reply = await this.serviceCtrl.loadTopPlayer(user.id ?? '', user.token ?? '', user.device_id ?? '');
+    const result = await this.state.run(
+      () => this.backend.loadTopPlayer(),
+      () => this.rankingData().length === 0,
+    );
     this.showProgress(false);
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log(LOAD_TOP_PLAYER_ERROR + parsed.error);
+    if (!result.ok && result.kind !== 'refused') {
       void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
       return;
     }
-    const envelope = parsed.envelope;
     // Shown whatever the status: a refused reply may still carry the ranking.
-    const data = dataRecord(envelope) ?? {};
-    const list = data['top_player_list'];
-    this.rankingData.set(Array.isArray(list) ? (list as TopPlayer[]) : []);
-    this.myRanking.set(data['user_rank'] ?? '');
-    this.myScore.set(data['user_accumulate_score'] ?? '');
-    if (isStatusOk(envelope)) {
-      rotateOnStatusOk(this.global, user, envelope);
+    this.showRanking(result.envelope.data);
+    if (result.ok) {
+      this.state.phase.set(this.rankingData().length === 0 ? 'empty' : 'ready');
       return;
     }
-    const message =
-      typeof envelope.message === 'string' && envelope.message.trim() !== ''
-        ? envelope.message
-        : TRY_AGAIN_LATER;
-    void this.alerts.ok(TITLE_ERROR, message);
+    this.state.phase.set('ready');
+    void this.alerts.ok(TITLE_ERROR, result.message.trim() !== '' ? result.message : TRY_AGAIN_LATER);
+  }
+
+  private showRanking(data: unknown): void {
+    const ranking = isRecord(data) ? data : {};
+    const list = ranking['top_player_list'];
+    this.rankingData.set(Array.isArray(list) ? (list.filter(isRecord) as TopPlayer[]) : []);
+    this.myRanking.set(ranking['user_rank'] ?? '');
+    this.myScore.set(ranking['user_accumulate_score'] ?? '');
   }
 }

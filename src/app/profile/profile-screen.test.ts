@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, Platform } from '@ionic/angular';
 import { ApiService, type ApiReply, type SignOutRecord } from '../api/api-service';
-import { HomeScreen } from '../home/home-screen';
+import { SCREENS } from '../shell/screens';
 import { APP_CONTROL } from '../platform/app-control';
 import { PUSH_PORT } from '../platform/push';
 import { Navigator } from '../shell/navigator';
@@ -165,7 +165,7 @@ describe('ProfileScreen', () => {
       store.getProfileUser().token = 'tok-now';
       await screen.editForm();
       expect(api.updateUserInfo).toHaveBeenCalledWith(
-        '7',
+        7,
         ' สมชาย ',
         '0812345678',
         'somchai@example.com',
@@ -292,7 +292,7 @@ describe('ProfileScreen', () => {
       await screen.contactForm();
       await flush();
       expect(api.sendReport).toHaveBeenCalledWith(
-        '7',
+        7,
         'สมหญิง',
         'somying@example.com',
         'แอปค้าง',
@@ -350,7 +350,7 @@ describe('ProfileScreen', () => {
       expect(loading.log).toEqual(['on', 'off']);
       expect(store.isProfileUserEmpty()).toBe(true);
       expect(store.getProfileUser()).toEqual({});
-      expect(setRoot).toHaveBeenCalledExactlyOnceWith(HomeScreen);
+      expect(setRoot).toHaveBeenCalledExactlyOnceWith(SCREENS.HomeScreen);
     });
 
     it('signs out on the phone all the same when the backend cannot be reached', async () => {
@@ -366,7 +366,7 @@ describe('ProfileScreen', () => {
       expect(unsubscribed).toEqual(['somchaiexample.com']);
       expect(store.isProfileUserEmpty()).toBe(true);
       expect(JSON.parse(storage.values.get('profile_user')!)).toEqual({});
-      expect(setRoot).toHaveBeenCalledExactlyOnceWith(HomeScreen);
+      expect(setRoot).toHaveBeenCalledExactlyOnceWith(SCREENS.HomeScreen);
     });
 
     it('goes on to sign out when leaving a topic fails', async () => {

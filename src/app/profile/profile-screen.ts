@@ -16,12 +16,10 @@ import {
   IonListHeader,
   IonTextarea,
 } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { isStatusOk, parseReply } from '../api/response-envelope';
-import { intoNewRecord, rotateStandard } from '../api/token-rotation';
-import { HomeScreen } from '../home/home-screen';
+import { Backend } from '../api/backend';
 import { PUSH_PORT } from '../platform/push';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
@@ -71,7 +69,7 @@ export class ProfileScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
   protected readonly inputText = inputText;
   private readonly global = inject(GlobalStore);
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
   private readonly navigator = inject(Navigator);
   private readonly push = inject(PUSH_PORT);
@@ -152,30 +150,16 @@ export class ProfileScreen extends PressAgainToExitScreen {
       return;
     }
     const user = this.global.getProfileUser();
-    const reply = parseReply(
-      await this.serviceCtrl.updateUserInfo(
-        text(this.id),
-        this.fullname(),
-        this.tel(),
-        this.email(),
-        text(user.token),
-        text(user.device_id),
-      ),
-    );
-    if (!reply.ok) {
-      this.endAlert(TITLE_ERROR, reply.error);
+    const result = await this.backend.updateUserInfo(this.fullname(), this.tel(), this.email());
+    if (!result.ok && result.kind !== 'refused') {
+      this.endAlert(TITLE_ERROR, result.error);
       return;
     }
-    if (isStatusOk(reply.envelope) && this.stillSignedIn(user)) {
-      const stored = this.global.getProfileUser();
-      const record = intoNewRecord(reply.envelope, text(stored.device_id));
-      if (record !== null) {
-        // A reply without a token must not cost the user the one they hold.
-        if (!record.token && stored.token) record.token = stored.token;
-        void this.global.setProfileUser(record, false);
-      }
+    if (result.ok && result.data !== null && this.stillSignedIn(user)) {
+      void this.global.setProfileUser(result.data, false);
     }
-    this.endAlert(TITLE_INFO, reply.envelope.message);
+    // The backend's message, whatever the status.
+    this.endAlert(TITLE_INFO, result.envelope.message);
   }
 
   async contactForm(): Promise<void> {
@@ -186,25 +170,19 @@ export class ProfileScreen extends PressAgainToExitScreen {
       return;
     }
     this.progress.showProgress(true);
-    const user = this.global.getProfileUser();
-    const raw = await this.serviceCtrl.sendReport(
-      text(user.id),
+    const result = await this.backend.sendReport(
       this.rp_fullname(),
       this.rp_email(),
       this.rp_subject(),
       this.rp_message(),
-      text(user.token),
-      text(user.device_id),
     );
     this.progress.showProgress(false);
-    const reply = parseReply(raw);
-    if (!reply.ok) {
+    if (!result.ok) {
       this.endAlert(TITLE_ERROR, TRY_AGAIN);
       return;
     }
-    if (this.stillSignedIn(user)) rotateStandard(this.global, this.global.getProfileUser(), reply.envelope);
     // Any reply empties the form, whatever its message says.
-    this.endAlert(TITLE_INFO, reply.envelope.message, () => this.clearReport());
+    this.endAlert(TITLE_INFO, result.envelope.message, () => this.clearReport());
   }
 
   /** Signs out on the phone whatever the backend answers, and starts again from home. */
@@ -213,17 +191,15 @@ export class ProfileScreen extends PressAgainToExitScreen {
     this.signingOut = true;
     this.progress.showProgress(true);
     const user = this.global.getProfileUser();
-    const raw = await this.serviceCtrl.logout({
+    const reply = await this.backend.logout({
       device_id: text(user.device_id),
       user_id: text(user.id),
       token: text(user.token),
     });
     this.progress.showProgress(false);
-    const reply = parseReply(raw);
-    if (!reply.ok) console.log(reply.error);
     for (const topic of signOutTopics(reply, this.global.getProfileUser().email)) this.leave(topic);
     void this.global.clear();
-    await this.navigator.setRoot(HomeScreen);
+    await this.navigator.setRoot(SCREENS.HomeScreen);
   }
 
   private clearReport(): void {

@@ -1,8 +1,24 @@
-import type { ParsedReply, ResponseEnvelope } from '../api/response-envelope';
+import type { Result } from '../api/request-result';
+import type { JsonRecord } from '../store/records';
 import { signOutTopics } from './sign-out-topics';
 
-const reply = (envelope: ResponseEnvelope): ParsedReply => ({ ok: true, envelope });
-const failed: ParsedReply = { ok: false, error: 'POST https://backend.example/api/json_logout: timed out' };
+const reply = (envelope: { data: JsonRecord[] }): Result<JsonRecord[]> => ({
+  ok: true,
+  data: envelope.data,
+  envelope,
+});
+const failed: Result<JsonRecord[]> = {
+  ok: false,
+  kind: 'network',
+  error: 'POST https://backend.example/api/json_logout: timed out',
+};
+const refused: Result<JsonRecord[]> = {
+  ok: false,
+  kind: 'refused',
+  error: 'refused',
+  message: '',
+  envelope: { status: 401, data: [{ topic: 'news' }] },
+};
 
 describe('topics left at sign-out', () => {
   it.each([
@@ -11,11 +27,11 @@ describe('topics left at sign-out', () => {
     ['no e-mail, no personal topic', undefined, []],
     ['an empty e-mail, no personal topic', '', []],
   ])('%s', (_name, email, expected) => {
-    expect(signOutTopics(reply({ status: 200, data: [] }), email)).toEqual(expected);
+    expect(signOutTopics(reply({ data: [] }), email)).toEqual(expected);
   });
 
   it('leaves the listed topics in list order, then the personal topic', () => {
-    const listed = reply({ status: 200, data: [{ topic: 'news' }, { topic: 'quiz-weekly' }] });
+    const listed = reply({ data: [{ topic: 'news' }, { topic: 'quiz-weekly' }] });
     expect(signOutTopics(listed, 'somchai@example.com')).toEqual([
       'news',
       'quiz-weekly',
@@ -24,16 +40,14 @@ describe('topics left at sign-out', () => {
   });
 
   it.each([
-    ['a status other than 200', reply({ status: 401, data: [{ topic: 'news' }] })],
-    ['a null list', reply({ status: '200', data: null })],
-    ['a record instead of a list', reply({ status: 200, data: { topic: 'news' } })],
+    ['a refused reply', refused],
     ['a failed request', failed],
   ])('with %s only the personal topic is left', (_name, answer) => {
     expect(signOutTopics(answer, 'somchai@example.com')).toEqual(['somchaiexample.com']);
   });
 
   it('skips list rows without a topic name', () => {
-    const listed = reply({ status: 200, data: [null, { topic: '' }, { id: 3 }, { topic: 'news' }] });
+    const listed = reply({ data: [{ topic: '' }, { id: 3 }, { topic: 7 }, { topic: 'news' }] });
     expect(signOutTopics(listed, 'a@b.co')).toEqual(['news', 'ab.co']);
   });
 });

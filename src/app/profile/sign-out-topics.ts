@@ -1,16 +1,17 @@
-import { dataList, isStatusOk, type ParsedReply } from '../api/response-envelope';
+import type { Result } from '../api/request-result';
 import { personalTopic } from '../platform/push';
+import type { JsonRecord } from '../store/records';
 
 /**
- * The push topics to leave at sign-out, in order: those the backend's reply lists (only on
- * status 200), then the user's personal topic. A failed request still leaves the personal
+ * The push topics to leave at sign-out, in order: those the backend's accepted reply lists,
+ * then the user's personal topic. A failed or refused request still leaves the personal
  * topic; a user without an e-mail has none.
  */
-export function signOutTopics(reply: ParsedReply, email: unknown): string[] {
+export function signOutTopics(reply: Result<JsonRecord[]>, email: unknown): string[] {
   const topics: string[] = [];
-  if (reply.ok && isStatusOk(reply.envelope)) {
-    for (const row of dataList(reply.envelope)) {
-      const topic = row?.['topic'];
+  if (reply.ok) {
+    for (const row of reply.data) {
+      const topic = row['topic'];
       if (typeof topic === 'string' && topic !== '') topics.push(topic);
     }
   }

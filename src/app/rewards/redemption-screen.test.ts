@@ -155,6 +155,7 @@ describe('RedemptionScreen', () => {
       screen.tel.set(TYPED.tel);
       screen.redemptionForm();
       expect(alerts).toHaveLength(1);
+      await flush();
       expect(api.sendRedemption).toHaveBeenCalledOnce();
     });
   });

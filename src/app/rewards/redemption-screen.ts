@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataRecord, isSuccessText, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { Backend } from '../api/backend';
+import { isRecord } from '../api/request-result';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
@@ -188,7 +187,7 @@ interface DeliveryField {
 export class RedemptionScreen {
   protected readonly FALLBACK = FALLBACK;
   private readonly global = inject(GlobalStore);
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
   private readonly navigator = inject(Navigator);
   private readonly progress = injectProgress();
@@ -265,46 +264,38 @@ export class RedemptionScreen {
   }
 
   private async send(details: DeliveryDetails): Promise<void> {
-    const profile = this.profile;
-    // Kept whatever the outcome, so the form is filled in the same way next time.
-    profile.delivery_name = details.fullname;
-    profile.email = details.email;
-    profile.tel = details.tel;
-    profile.address = details.address;
-    void this.global.setProfileUser(profile, false);
-
     this.showProgress(true);
-    const reply = await this.serviceCtrl.sendRedemption(
-      profile.id ?? '',
-      details.fullname,
-      details.email,
-      details.tel,
-      details.address,
-      this.reward_detail,
-      profile.token ?? '',
-      profile.device_id ?? '',
+    // Kept whatever the outcome, so the form is filled in the same way next time; written
+    // before the request, so that the reply's token lands on the record that holds them.
+    await this.global.setProfileUser(
+      {
+        ...this.global.getProfileUser(),
+        delivery_name: details.fullname,
+        email: details.email,
+        tel: details.tel,
+        address: details.address,
+      },
+      false,
     );
+    const result = await this.backend.sendRedemption(details, this.reward_detail, { logAsJson: true });
     this.showProgress(false);
 
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log('Error: ' + JSON.stringify(parsed.error));
-      this.leaveAfter(TITLE_ERROR, REDEMPTION_FAILED);
-      return;
-    }
-    const envelope = parsed.envelope;
-    rotateStandard(this.global, profile, envelope);
-    if (isSuccessText(envelope)) {
-      const points = dataRecord(envelope)?.['current_score'];
+    if (result.ok) {
+      const data = result.envelope.data;
+      const points = isRecord(data) ? data['current_score'] : undefined;
       // A success without the new balance keeps the old one rather than blanking it.
       if (points !== undefined && points !== null) {
-        profile.current_score = points as ProfileUser['current_score'];
+        await this.global.setProfileUser(
+          { ...result.user, current_score: points as ProfileUser['current_score'] },
+          false,
+        );
       }
-      void this.global.setProfileUser(profile, false);
       this.leaveAfter(REDEEMED_TITLE, REDEEMED_MESSAGE);
+    } else if (result.kind === 'refused') {
+      const message = result.message.trim();
+      this.leaveAfter(TITLE_ERROR, message !== '' ? result.envelope.message : REDEMPTION_FAILED);
     } else {
-      const message = text(envelope.message).trim();
-      this.leaveAfter(TITLE_ERROR, message !== '' ? envelope.message : REDEMPTION_FAILED);
+      this.leaveAfter(TITLE_ERROR, REDEMPTION_FAILED);
     }
   }
 

@@ -1,11 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
-import { GlobalStore } from '../store/global-store';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { Backend } from '../api/backend';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { LoadStateView } from '../ui/load-state-view';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { text } from '../ui/text';
 import { getDateFormat, getTrackingFormat, isNotBlank } from './redemption-formats';
@@ -30,11 +35,23 @@ export interface TrackingRow {
 @Component({
   selector: 'page-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, FallbackSrc],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FallbackSrc,
+    LoadStateView,
+  ],
   template: `
     <app-screen-header title="ติดตามของรางวัล" />
 
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <ul class="entries">
         @for (row of rows(); track $index) {
           <li class="entry">
@@ -62,7 +79,11 @@ export interface TrackingRow {
           </li>
         }
       </ul>
-      <ion-infinite-scroll [disabled]="ended()" (ionInfinite)="loadRedemptionTracking($any($event))">
+      <app-load-state [phase]="pages.pageFailed() ? 'failed' : pages.phase()" (retry)="pages.retry()" />
+      <ion-infinite-scroll
+        [disabled]="ended() || pages.failed()"
+        (ionInfinite)="loadRedemptionTracking($any($event))"
+      >
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>
@@ -157,13 +178,11 @@ export class RedemptionTrackingScreen {
   /** The status table: label and badge colour by code. */
   readonly status = REDEMPTION_STATUS;
   protected readonly FALLBACK = FALLBACK;
-  private readonly serviceCtrl = inject(ApiService);
-  private readonly global = inject(GlobalStore);
+  private readonly backend = inject(Backend);
 
-  private readonly pages = new PagedList<RedemptionRecord>({
+  protected readonly pages = new PagedList<RedemptionRecord>({
     pageSize: TRACKING_PAGE_SIZE,
-    logPrefix: 'Load Redemption Tracking Error = ',
-    fetchPage: (offset, limit) => this.fetchPage(offset, limit),
+    fetchPage: (offset, limit) => this.backend.loadRedemptionTracking<RedemptionRecord>(offset, limit),
   });
 
   /** The entries in the order received. */
@@ -183,27 +202,16 @@ export class RedemptionTrackingScreen {
     return this.pages.load(scroll);
   }
 
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.pages.refresh());
+  }
+
   getTrackingFormat(value: unknown): string {
     return getTrackingFormat(value);
   }
 
   getDateFormat(value: unknown): string {
     return getDateFormat(value);
-  }
-
-  /** The user is read afresh for each page, and that same record takes the reply's token. */
-  private async fetchPage(offset: number, limit: number) {
-    const user = this.global.getProfileUser();
-    const reply = await this.serviceCtrl.loadRedemptionTracking(
-      user.id ?? '',
-      user.token ?? '',
-      user.device_id ?? '',
-      offset,
-      limit,
-    );
-    const parsed = parseReply(reply);
-    if (parsed.ok) rotateStandard(this.global, user, parsed.envelope);
-    return reply;
   }
 
   private toRow(entry: RedemptionRecord): TrackingRow {

@@ -78,16 +78,18 @@ describe('RewardsScreen', () => {
       const screen = create();
       await vi.advanceTimersByTimeAsync(500);
       expect(screen.rewardsData()).toEqual([]);
-      expect(screen.offset).toBe(-1);
+      expect(screen.ended()).toBe(true);
       expect(screen.currentScore()).toBe(120);
     });
 
-    it('logs a failed page and stops paging', async () => {
+    it('logs a failed page and shows the failure state', async () => {
       api.loadReward.mockResolvedValueOnce({ ok: false, error: 'GET json_reward_list: HTTP 502' });
       const screen = create();
       await flush();
       expect(console.log).toHaveBeenCalledWith('Load Reward Error = GET json_reward_list: HTTP 502');
-      expect(screen.offset).toBe(-1);
+      // Paused, not ended: the failure block's retry asks again.
+      expect(screen.ended()).toBe(false);
+      expect((screen as unknown as { pages: { phase(): string } }).pages.phase()).toBe('failed');
     });
   });
 

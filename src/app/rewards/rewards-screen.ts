@@ -6,15 +6,17 @@ import {
   IonFooter,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
 } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { parseReply } from '../api/response-envelope';
-import { rotateScoresWhenData } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_ERROR } from '../ui/alerts';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { LoadStateView } from '../ui/load-state-view';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { notice } from './notice';
 import { RedemptionScreen } from './redemption-screen';
@@ -52,7 +54,10 @@ function toPoints(value: unknown): number | null {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFooter,
+    LoadStateView,
     FallbackSrc,
   ],
   template: `
@@ -65,6 +70,9 @@ function toPoints(value: unknown): number | null {
     </app-screen-header>
 
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="grid">
         @for (reward of rewardsData(); track $index) {
           <button type="button" class="reward-card" (click)="onClickSelectRewards(reward)">
@@ -79,7 +87,8 @@ function toPoints(value: unknown): number | null {
           </button>
         }
       </div>
-      <ion-infinite-scroll [disabled]="ended()" (ionInfinite)="loadReward($any($event))">
+      <app-load-state [phase]="pages.pageFailed() ? 'failed' : pages.phase()" (retry)="pages.retry()" />
+      <ion-infinite-scroll [disabled]="ended() || pages.failed()" (ionInfinite)="loadReward($any($event))">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>
@@ -164,21 +173,20 @@ function toPoints(value: unknown): number | null {
 export class RewardsScreen {
   readonly limit = REWARD_PAGE_SIZE;
   protected readonly FALLBACK = FALLBACK;
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly alerts = inject(Alerts);
   private readonly navigator = inject(Navigator);
   private opening = false;
 
-  private readonly pages = new PagedList<Reward>({
+  protected readonly pages = new PagedList<Reward>({
     pageSize: REWARD_PAGE_SIZE,
-    logPrefix: 'Load Reward Error = ',
-    fetchPage: (offset, limit) => this.serviceCtrl.loadReward(offset, limit),
+    fetchPage: (offset, limit) => this.backend.loadReward<Reward>(offset, limit),
   });
 
   /** The rewards in the order received. */
   readonly rewardsData = this.pages.items;
-  protected readonly ended = this.pages.ended;
+  readonly ended = this.pages.ended;
 
   /** Follows the store: a points refresh or a redemption shows here once persisted. */
   readonly currentScore = computed(() => {
@@ -198,15 +206,14 @@ export class RewardsScreen {
     return this.pages.load(scroll);
   }
 
+  /** The points shown follow the store, which the request path updates from the reply. */
   async loadUserScore(): Promise<void> {
-    const user = this.global.getProfileUser();
-    const reply = await this.serviceCtrl.loadUserScore(user.id ?? '', user.token ?? '', user.device_id ?? '');
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log(parsed.error);
-      return;
-    }
-    rotateScoresWhenData(this.global, this.global.getProfileUser(), parsed.envelope);
+    await this.backend.loadUserScore();
+  }
+
+  /** Pull to refresh: the points and the first page of rewards again. */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => Promise.all([this.loadUserScore(), this.pages.refresh()]));
   }
 
   onClickSelectRewards(reward: Reward): void {

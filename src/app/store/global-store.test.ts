@@ -46,7 +46,10 @@ describe('GlobalStore', () => {
       secrets.complete();
       await done;
       expect(store.isProfileUserEmpty()).toBe(false);
-      expect(store.getProfileUser()).toBe(user);
+      expect(store.getProfileUser()).toEqual(user);
+      // The store keeps its own record: editing the one handed in changes nothing.
+      user['fullname'] = 'changed';
+      expect(store.getProfileUser()['fullname']).not.toBe('changed');
     });
 
     it('a failed write signs out but keeps the record in memory', async () => {

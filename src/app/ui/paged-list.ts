@@ -76,9 +76,10 @@ export class PagedList<T> {
   }
 
   async load(event?: InfiniteScrollEvent): Promise<void> {
-    if (this.ended() || this.loading()) {
+    // After a failed page only `retry` asks again: the end of the list does not.
+    if (this.ended() || this.loading() || (event && this.failed())) {
       if (event) {
-        event.target.disabled = this.ended();
+        event.target.disabled = this.ended() || this.failed();
         await event.target.complete();
       }
       return;

@@ -1,0 +1,187 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { HTTP_PORT, type HttpResult } from '../platform/http';
+import { GlobalStore } from '../store/global-store';
+import type { ProfileUser } from '../store/records';
+import { FakeHttp, MemoryStorage, TEST_SETTINGS, json, storeProviders } from '../../testing/fakes';
+import { Backend } from './backend';
+
+describe('Backend, the request path', () => {
+  let http: FakeHttp;
+  let secrets: MemoryStorage;
+  let backend: Backend;
+  let store: GlobalStore;
+  const someone: ProfileUser = { id: 7, token: 'tok-1', device_id: 'dev-1', current_score: 10 };
+
+  beforeEach(async () => {
+    http = new FakeHttp();
+    secrets = new MemoryStorage();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_PORT, useValue: http },
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        ...storeProviders(new MemoryStorage(), secrets),
+      ],
+    });
+    backend = TestBed.inject(Backend);
+    store = TestBed.inject(GlobalStore);
+    await store.setProfileUser(someone, false);
+  });
+
+  describe('what a failure says', () => {
+    it.each<[string, HttpResult, string]>([
+      ['no reply', { ok: false, error: 'GET json_news_list: timed out' }, 'network'],
+      ['an HTTP error', { ok: false, error: 'GET json_news_list: HTTP 500' }, 'network'],
+      ['a body that is not JSON', { ok: true, body: '<html>502</html>' }, 'malformed'],
+      ['JSON null', { ok: true, body: 'null' }, 'malformed'],
+      ['a JSON list', { ok: true, body: '[]' }, 'malformed'],
+      ['an envelope without data', json({}), 'malformed'],
+      ['data of the wrong type', json({ data: 'rows' }), 'malformed'],
+      ['data as a record where a list belongs', json({ data: { id: 1 } }), 'malformed'],
+    ])('%s on a list: a %s failure, logged with the operation text', async (_name, reply, kind) => {
+      http.reply(reply);
+      const result = await backend.newsList('', 0, 15);
+      expect(result).toMatchObject({ ok: false, kind });
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Load News List Error = /));
+    });
+
+    it.each([
+      ['status other than 200', 'loadTopPlayer' as const, { status: 403, message: 'ไม่อนุญาต' }],
+      ['success other than the text "true"', 'useHelp' as const, { success: true, message: 'ไม่อนุญาต' }],
+    ])('a reply with %s is refused with the backend message', async (_name, operation, envelope) => {
+      http.reply(json(envelope));
+      const result = operation === 'useHelp' ? await backend.useHelp(1, 2, 3) : await backend.loadTopPlayer();
+      expect(result).toMatchObject({ ok: false, kind: 'refused', message: 'ไม่อนุญาต', envelope });
+    });
+  });
+
+  it('keeps only the records of a list and treats null as no rows', async () => {
+    http.reply(json({ data: [null, 7, 'x', { id: 1 }, [2], { id: 3 }] }));
+    expect(await backend.loadReward(0, 10)).toMatchObject({ ok: true, data: [{ id: 1 }, { id: 3 }] });
+    http.reply(json({ data: null }));
+    expect(await backend.loadReward(0, 10)).toMatchObject({ ok: true, data: [] });
+  });
+
+  it.each([
+    ['no questions', { data: { match_id: 1 } }],
+    ['questions that are not a list', { data: { match_id: 1, quiz_question: 'q' } }],
+    ['an empty envelope', {}],
+  ])('a game start with %s is malformed, never a match', async (_name, envelope) => {
+    http.reply(json(envelope));
+    expect(await backend.gameStartRandom('quiz')).toMatchObject({ ok: false, kind: 'malformed' });
+  });
+
+  it('sends the signed-in user with every user-bound operation', async () => {
+    await backend.loadMatch(true, 0, 'quiz');
+    expect(http.last.url).toContain('user_id=7&token=tok-1&device_id=dev-1&status=complete&game=quiz');
+  });
+
+  describe('token rotation', () => {
+    it('standard: a new token replaces the stored one as a new record, before the refusal is judged', async () => {
+      const before = store.getProfileUser();
+      http.reply(json({ success: 'false', token: 'tok-2', message: 'หมด' }));
+      const result = await backend.sendRedemption(
+        { fullname: 'ก', email: 'a@b.co', tel: '0812345678', address: 'x' },
+        { id: 5 },
+      );
+      expect(result).toMatchObject({ ok: false, kind: 'refused', user: { token: 'tok-2' } });
+      expect(store.getProfileUser()).toEqual({ ...someone, token: 'tok-2' });
+      expect(store.getProfileUser()).not.toBe(before);
+      expect(before.token).toBe('tok-1');
+      expect(secrets.values.get('profile_user.token')).toBe('tok-2');
+    });
+
+    it.each([[''], [null], [undefined]])('a token of %j changes nothing', async (token) => {
+      http.reply(json({ data: [], token }));
+      await backend.loadChallenge('quiz');
+      expect(store.getProfileUser().token).toBe('tok-1');
+    });
+
+    it('on status 200 only, for the ranking', async () => {
+      http.reply(json({ status: 500, token: 'tok-2' }));
+      await backend.loadTopPlayer();
+      expect(store.getProfileUser().token).toBe('tok-1');
+      http.reply(json({ status: 200, token: 'tok-3', data: {} }));
+      await backend.loadTopPlayer();
+      expect(store.getProfileUser().token).toBe('tok-3');
+    });
+
+    it('scores when data is present: the points reach the store, so every view follows', async () => {
+      http.reply(json({ data: { current_score: 40, accumulate_score: 90 } }));
+      await backend.loadUserScore();
+      expect(store.getProfileUser()).toMatchObject({
+        token: 'tok-1',
+        current_score: 40,
+        accumulate_score: 90,
+      });
+    });
+
+    it('is not applied when someone else is signed in by the time the reply arrives', async () => {
+      let answer!: (reply: HttpResult) => void;
+      http.on('json_challengmatch', () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+      const pending = backend.loadChallenge('quiz');
+      await store.clear();
+      answer(json({ data: [], token: 'tok-2' }));
+      await pending;
+      expect(store.isProfileUserEmpty()).toBe(true);
+      expect(store.getProfileUser()).toEqual({});
+    });
+
+    it('is applied to the record the store holds when the reply arrives', async () => {
+      let answer!: (reply: HttpResult) => void;
+      http.on('json_matchlist', () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+      const pending = backend.loadMatch(false, 0, 'quiz');
+      await store.setProfileUser({ ...someone, current_score: 99 }, false);
+      answer(json({ data: [], token: 'tok-2' }));
+      await pending;
+      expect(store.getProfileUser()).toEqual({ ...someone, current_score: 99, token: 'tok-2' });
+    });
+
+    it('acts for a restored user when asked, and persists that record', async () => {
+      const restored: ProfileUser = { id: 7, token: 'old', device_id: 'dev-1' };
+      http.reply(json({ status: 200, token: 'tok-9', data: {} }));
+      const result = await backend.sendGameResult(
+        {
+          match_id: 1,
+          quiz_match_id: 2,
+          question_answer: [],
+          help_count: 0,
+          help_change_from: null,
+          help_change_to: null,
+          game: 'quiz',
+        },
+        { as: restored },
+      );
+      expect(http.last.body).toContain('token=old');
+      expect(result).toMatchObject({ ok: true, user: { token: 'tok-9' } });
+      expect(store.getProfileUser()).toEqual({ ...restored, token: 'tok-9' });
+      expect(restored.token).toBe('old');
+    });
+
+    it('openApp gives the token to go on with and persists nothing', async () => {
+      http.reply(json({ status: 200, token: 'opened' }));
+      expect(await backend.openApp(someone)).toMatchObject({ ok: true, data: 'opened' });
+      http.reply(json({ status: 401, token: 'nope' }));
+      expect(await backend.openApp(someone)).toMatchObject({ ok: true, data: 'tok-1' });
+      expect(store.getProfileUser().token).toBe('tok-1');
+    });
+  });
+
+  it('sign-in: the reply becomes the user record, with the device id and the reply token', async () => {
+    http.reply(json({ exist: true, token: 'fresh', data: { id: 3, email: 'a@b.co', extra: [1] } }));
+    const identity = {
+      email: 'a@b.co',
+      fullname: 'A',
+      image: '',
+      facebook_id: '',
+      google_id: 'g1',
+      device_id: 'dev-9',
+      token: 'login' as const,
+    };
+    expect(await backend.login(identity)).toMatchObject({
+      ok: true,
+      data: { exist: true, user: { id: 3, email: 'a@b.co', extra: [1], device_id: 'dev-9', token: 'fresh' } },
+    });
+  });
+});
