@@ -4,11 +4,14 @@ import { HTTP_PORT, type HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import { FakeHttp, MemoryStorage, TEST_SETTINGS, json, storeProviders } from '../../testing/fakes';
+import { CACHE_STORAGE, MemoryCacheStorage } from '../platform/cache-storage';
 import { Backend } from './backend';
+import { NetworkStatus } from './network-status';
 
 describe('Backend, the request path', () => {
   let http: FakeHttp;
   let secrets: MemoryStorage;
+  let cacheStorage: MemoryCacheStorage;
   let backend: Backend;
   let store: GlobalStore;
   const someone: ProfileUser = { id: 7, token: 'tok-1', device_id: 'dev-1', current_score: 10 };
@@ -16,12 +19,14 @@ describe('Backend, the request path', () => {
   beforeEach(async () => {
     http = new FakeHttp();
     secrets = new MemoryStorage();
+    cacheStorage = new MemoryCacheStorage();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: HTTP_PORT, useValue: http },
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
         ...storeProviders(new MemoryStorage(), secrets),
+        { provide: CACHE_STORAGE, useValue: cacheStorage },
       ],
     });
     backend = TestBed.inject(Backend);
@@ -184,4 +189,86 @@ describe('Backend, the request path', () => {
       data: { exist: true, user: { id: 3, email: 'a@b.co', extra: [1], device_id: 'dev-9', token: 'fresh' } },
     });
   });
+
+  describe('the content cache', () => {
+    const offline: HttpResult = { ok: false, error: 'GET json_news: Failed to fetch' };
+    const article = { status: 200, data: [{ id: 4, title: 'บทความ', detail: '<p>เนื้อหา</p>' }] };
+    const network = () => TestBed.inject(NetworkStatus);
+
+    it('without a network, a detail opened before reads in full from the copy kept, marked as such', async () => {
+      http.reply(json(article));
+      await backend.newsDetail(4);
+      await flushWrites();
+      http.reply(offline);
+      const result = await backend.newsDetail(4);
+      expect(result).toMatchObject({ ok: true, fromCache: true, data: article.data[0] });
+      expect(network().offline()).toBe(true);
+    });
+
+    it('a detail never opened fails without a network', async () => {
+      http.reply(offline);
+      expect(await backend.newsDetail(5)).toMatchObject({ ok: false, kind: 'network' });
+    });
+
+    it('an HTTP error is not offline: the failure stands', async () => {
+      http.reply(json(article));
+      await backend.newsDetail(4);
+      await flushWrites();
+      http.reply({ ok: false, error: 'GET json_news: HTTP 500', status: 500 });
+      expect(await backend.newsDetail(4)).toMatchObject({ ok: false, kind: 'network' });
+      expect(network().offline()).toBe(false);
+    });
+
+    it('offers the copy kept before the backend answers, then gives the fresh reply', async () => {
+      http.reply(json({ data: [{ id: 1 }] }));
+      await backend.loadNewsListHome();
+      await flushWrites();
+      const seen: unknown[] = [];
+      http.reply(json({ data: [{ id: 2 }] }));
+      const result = await backend.loadNewsListHome({ onCached: (rows) => seen.push(rows) });
+      expect(seen).toEqual([[{ id: 1 }]]);
+      expect(result).toMatchObject({ ok: true, data: [{ id: 2 }] });
+      expect(result.ok && result.fromCache).toBeFalsy();
+    });
+
+    it('keeps the first page of a listing only, by category and search', async () => {
+      http.on('json_content_list', json({ data: [{ id: 1 }] }));
+      await backend.articleList('3', 0, 20, 'ดาว');
+      await backend.articleList('3', 20, 20, 'ดาว');
+      await flushWrites();
+      const keys = [...cacheStorage.values.keys()].filter((k) => k.startsWith('reply:'));
+      expect(keys).toEqual(['reply:articleList:["3","20","ดาว"]']);
+    });
+
+    it('never keeps live data or anything of the user', async () => {
+      http.on('json_userscore', json({ data: { current_score: 5 }, token: 'tok-2' }));
+      http.on('json_matchlist', json({ data: [{ id: 1 }] }));
+      http.on('json_reward_list', json({ data: [{ id: 1 }] }));
+      await backend.loadUserScore();
+      await backend.loadMatch(true, 0, 'quiz');
+      await backend.loadReward(0, 10);
+      await backend.loadTopPlayer();
+      await flushWrites();
+      expect([...cacheStorage.values.keys()].filter((k) => k.startsWith('reply:'))).toEqual([]);
+      expect(JSON.stringify([...cacheStorage.values])).not.toMatch(/tok-|dev-1/);
+      http.on('json_reward_list', offline);
+      expect(await backend.loadReward(0, 10)).toMatchObject({ ok: false, kind: 'network' });
+    });
+
+    it('a reply after a failure tells that the network is back', async () => {
+      const returns: number[] = [];
+      network().onReconnect(() => returns.push(1));
+      http.reply(offline);
+      await backend.categoryList();
+      http.reply(json({ data: [] }));
+      await backend.categoryList();
+      expect(network().offline()).toBe(false);
+      expect(returns).toEqual([1]);
+    });
+  });
 });
+
+/** Lets the cache's writes, which the request path does not wait for, land. */
+async function flushWrites(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

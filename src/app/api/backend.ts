@@ -10,6 +10,8 @@ import type {
 } from '../store/records';
 import { text } from '../ui/text';
 import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } from './api-service';
+import { ContentCache } from './content-cache';
+import { NetworkStatus } from './network-status';
 import { OPERATIONS, type OperationName } from './operations';
 import {
   asAnything,
@@ -18,6 +20,7 @@ import {
   asRecordOrNull,
   isRecord,
   type Result,
+  type Success,
   type UserResult,
 } from './request-result';
 import {
@@ -44,6 +47,12 @@ export interface CallOptions {
    * or a user who is signing in. The rotation is applied to this record and persisted.
    */
   as?: ProfileUser;
+}
+
+/** How a screen takes the cached copy of a reading operation's reply. */
+export interface ReadOptions<T> {
+  /** Called with the cached data before the backend answers (at once when it is in memory). */
+  onCached?: (data: T) => void;
 }
 
 export interface SignInResult {
@@ -85,6 +94,8 @@ export function asPlayableMatch(data: unknown): MatchData | undefined {
 export class Backend {
   private readonly serviceCtrl = inject(ApiService);
   private readonly global = inject(GlobalStore);
+  private readonly cache = inject(ContentCache);
+  private readonly network = inject(NetworkStatus);
 
   // ---- sign-in and the user ----
 
@@ -354,57 +365,90 @@ export class Backend {
     );
   }
 
-  // ---- public content ----
+  // ---- public content (kept in the content cache) ----
 
-  categoryList<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall('categoryList', () => this.serviceCtrl.categoryList(), asRecordList<T>);
+  categoryList<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read('categoryList', [], () => this.serviceCtrl.categoryList(), asRecordList<T>, options);
   }
 
-  getFeatureNews<T = JsonRecord>(): Promise<Result<T | null>> {
-    return this.publicCall('getFeatureNews', () => this.serviceCtrl.getFeatureNews(), asRecordOrNull<T>);
+  getFeatureNews<T = JsonRecord>(options?: ReadOptions<T | null>): Promise<Result<T | null>> {
+    return this.read(
+      'getFeatureNews',
+      [],
+      () => this.serviceCtrl.getFeatureNews(),
+      asRecordOrNull<T>,
+      options,
+    );
   }
 
-  loadBannerListHome<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall(
+  loadBannerListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read(
       'loadBannerListHome',
+      [],
       () => this.serviceCtrl.loadBannerListHome(),
       asRecordList<T>,
+      options,
     );
   }
 
-  loadNewsListHome<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall('loadNewsListHome', () => this.serviceCtrl.loadNewsListHome(), asRecordList<T>);
+  loadNewsListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read(
+      'loadNewsListHome',
+      [],
+      () => this.serviceCtrl.loadNewsListHome(),
+      asRecordList<T>,
+      options,
+    );
   }
 
-  loadInfographicListHome<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall(
+  loadInfographicListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read(
       'loadInfographicListHome',
+      [],
       () => this.serviceCtrl.loadInfographicListHome(),
       asRecordList<T>,
+      options,
     );
   }
 
-  loadArticleListHome<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall(
+  loadArticleListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read(
       'loadArticleListHome',
+      [],
       () => this.serviceCtrl.loadArticleListHome(),
       asRecordList<T>,
+      options,
     );
   }
 
-  newsList<T = JsonRecord>(category_id: Id, offset: number, limit: number): Promise<Result<T[]>> {
-    return this.publicCall(
+  /** The first page of each listing is cached; later pages always come from the backend. */
+  newsList<T = JsonRecord>(
+    category_id: Id,
+    offset: number,
+    limit: number,
+    options?: ReadOptions<T[]>,
+  ): Promise<Result<T[]>> {
+    return this.read(
       'newsList',
+      offset === 0 ? [category_id, limit] : null,
       () => this.serviceCtrl.newsList(category_id, offset, limit),
       asRecordList<T>,
+      options,
     );
   }
 
-  infographicList<T = JsonRecord>(category_id: Id, offset: number, limit: number): Promise<Result<T[]>> {
-    return this.publicCall(
+  infographicList<T = JsonRecord>(
+    category_id: Id,
+    offset: number,
+    limit: number,
+    options?: ReadOptions<T[]>,
+  ): Promise<Result<T[]>> {
+    return this.read(
       'infographicList',
+      offset === 0 ? [category_id, limit] : null,
       () => this.serviceCtrl.infographicList(category_id, offset, limit),
       asRecordList<T>,
+      options,
     );
   }
 
@@ -413,36 +457,53 @@ export class Backend {
     offset: number,
     limit: number,
     search: string,
+    options?: ReadOptions<T[]>,
   ): Promise<Result<T[]>> {
-    return this.publicCall(
+    return this.read(
       'articleList',
+      offset === 0 ? [category_id, limit, search] : null,
       () => this.serviceCtrl.articleList(category_id, offset, limit, search),
       asRecordList<T>,
+      options,
     );
   }
 
-  newsDetail<T = JsonRecord>(id: Id): Promise<Result<T | null>> {
-    return this.publicCall('newsDetail', () => this.serviceCtrl.newsDetail(id), asFirstRecord<T>);
+  newsDetail<T = JsonRecord>(id: Id, options?: ReadOptions<T | null>): Promise<Result<T | null>> {
+    return this.read('newsDetail', [id], () => this.serviceCtrl.newsDetail(id), asFirstRecord<T>, options);
   }
 
-  infographicDetail<T = JsonRecord>(id: Id): Promise<Result<T | null>> {
-    return this.publicCall(
+  infographicDetail<T = JsonRecord>(id: Id, options?: ReadOptions<T | null>): Promise<Result<T | null>> {
+    return this.read(
       'infographicDetail',
+      [id],
       () => this.serviceCtrl.infographicDetail(id),
       asFirstRecord<T>,
+      options,
     );
   }
 
-  articleDetail<T = JsonRecord>(id: Id): Promise<Result<T | null>> {
-    return this.publicCall('articleDetail', () => this.serviceCtrl.articleDetail(id), asFirstRecord<T>);
+  articleDetail<T = JsonRecord>(id: Id, options?: ReadOptions<T | null>): Promise<Result<T | null>> {
+    return this.read(
+      'articleDetail',
+      [id],
+      () => this.serviceCtrl.articleDetail(id),
+      asFirstRecord<T>,
+      options,
+    );
   }
 
-  aboutUsDetail<T = JsonRecord>(): Promise<Result<T | null>> {
-    return this.publicCall('aboutUsDetail', () => this.serviceCtrl.aboutUsDetail(), asRecordOrNull<T>);
+  aboutUsDetail<T = JsonRecord>(options?: ReadOptions<T | null>): Promise<Result<T | null>> {
+    return this.read('aboutUsDetail', [], () => this.serviceCtrl.aboutUsDetail(), asRecordOrNull<T>, options);
   }
 
-  applicationList<T = JsonRecord>(): Promise<Result<T[]>> {
-    return this.publicCall('applicationList', () => this.serviceCtrl.applicationList(), asRecordList<T>);
+  applicationList<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    return this.read(
+      'applicationList',
+      [],
+      () => this.serviceCtrl.applicationList(),
+      asRecordList<T>,
+      options,
+    );
   }
 
   // ---- the path itself ----
@@ -456,6 +517,43 @@ export class Backend {
     if (!result.ok) return result;
     const exist = Boolean(result.envelope.exist);
     return { ...result, data: { exist, user: intoNewRecord(result.envelope, identity.device_id) } };
+  }
+
+  /**
+   * A reading operation: the cached copy first (through `onCached`), then the backend's reply,
+   * which is kept. Without a way to the backend the cached copy is the result, marked as such.
+   * `args` name the cached copy; null keeps none (a later page).
+   */
+  private async read<T>(
+    name: OperationName,
+    args: readonly unknown[] | null,
+    send: () => Promise<ApiReply>,
+    narrow: Narrow<T>,
+    options: ReadOptions<T> = {},
+  ): Promise<Result<T>> {
+    const key = args === null ? null : cacheKey(name, args);
+    if (key !== null && options.onCached) void this.offerCached(key, narrow, options.onCached);
+    let body: string | null = null;
+    const result = await this.run(name, send, narrow, {}, undefined, (reply) => (body = reply));
+    if (key === null) return result;
+    if (result.ok && body !== null) void this.cache.write(key, body);
+    if (!result.ok && result.kind === 'network' && this.network.offline()) {
+      const cached = await this.fromCache(key, narrow);
+      if (cached) return cached;
+    }
+    return result;
+  }
+
+  private async offerCached<T>(key: string, narrow: Narrow<T>, onCached: (data: T) => void): Promise<void> {
+    // In memory: at once, so that a screen's first frame can show it.
+    const held = this.cache.peek(key);
+    const cached = held !== undefined ? cachedResult(held, narrow) : await this.fromCache(key, narrow);
+    if (cached) onCached(cached.data);
+  }
+
+  private async fromCache<T>(key: string, narrow: Narrow<T>): Promise<Success<T> | null> {
+    const body = await this.cache.read(key);
+    return body === null ? null : cachedResult(body, narrow);
   }
 
   private publicCall<T>(
@@ -494,14 +592,19 @@ export class Backend {
     narrow: Narrow<T>,
     options: CallOptions,
     onEnvelope?: (envelope: ResponseEnvelope) => Promise<void>,
+    onBody?: (body: string) => void,
   ): Promise<Result<T>> {
     const rule = OPERATIONS[name];
     const reply = await send();
+    // Any reply, even an HTTP error, shows the way to the backend is open.
+    if (reply.ok || reply.status !== undefined) this.network.markReachable();
+    else this.network.markUnreachable();
     const parsed = parseReply(reply);
     if (!parsed.ok) {
       this.log(name, parsed.error, options);
       return { ok: false, kind: reply.ok ? 'malformed' : 'network', error: parsed.error };
     }
+    if (reply.ok) onBody?.(reply.body);
     const { envelope } = parsed;
     // The token is taken before anything else of the reply is judged.
     await onEnvelope?.(envelope);
@@ -569,4 +672,16 @@ function ids(user: ProfileUser): [Id, string, string] {
 
 function envelopeOf(result: Result<unknown>): ResponseEnvelope {
   return result.ok ? result.envelope : result.kind === 'refused' ? result.envelope : {};
+}
+
+/** The cache key of a reading operation's reply: its name and the arguments that pick the reply. */
+export function cacheKey(name: OperationName, args: readonly unknown[]): string {
+  return name + ':' + JSON.stringify(args.map((arg) => text(arg)));
+}
+
+function cachedResult<T>(body: string, narrow: Narrow<T>): Success<T> | null {
+  const parsed = parseReply({ ok: true, body });
+  if (!parsed.ok) return null;
+  const data = narrow(parsed.envelope.data);
+  return data === undefined ? null : { ok: true, data, envelope: parsed.envelope, fromCache: true };
 }

@@ -12,7 +12,8 @@ export type Failure =
   | { kind: 'malformed'; error: string }
   | { kind: 'refused'; error: string; message: string; envelope: ResponseEnvelope };
 
-export type Success<T> = { ok: true; data: T; envelope: ResponseEnvelope };
+/** `fromCache`: the content cache's copy, given because the backend could not be reached. */
+export type Success<T> = { ok: true; data: T; envelope: ResponseEnvelope; fromCache?: boolean };
 
 export type Result<T> = Success<T> | ({ ok: false } & Failure);
 

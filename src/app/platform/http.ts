@@ -1,8 +1,11 @@
 import { InjectionToken } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 
-/** The reply body as text, or a failure with a text that is safe to log. */
-export type HttpResult = { ok: true; body: string } | { ok: false; error: string };
+/**
+ * The reply body as text, or a failure with a text that is safe to log; `status` is the HTTP
+ * status when a reply did arrive (the backend is reachable, but failed).
+ */
+export type HttpResult = { ok: true; body: string } | { ok: false; error: string; status?: number };
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -51,7 +54,7 @@ export class FetchHttp implements HttpPort {
       });
       const body = await response.text();
       if (!isSuccessStatus(response.status)) {
-        return { ok: false, error: failureText(request, `HTTP ${response.status}`) };
+        return { ok: false, error: failureText(request, `HTTP ${response.status}`), status: response.status };
       }
       return { ok: true, body };
     } catch (error) {
@@ -78,7 +81,7 @@ export class NativeHttp implements HttpPort {
         shouldEncodeUrlParams: false,
       });
       if (!isSuccessStatus(response.status)) {
-        return { ok: false, error: failureText(request, `HTTP ${response.status}`) };
+        return { ok: false, error: failureText(request, `HTTP ${response.status}`), status: response.status };
       }
       const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
       return { ok: true, body };

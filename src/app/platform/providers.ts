@@ -18,6 +18,7 @@ import { NativeShareAdapter, WebShareAdapter } from './share-adapters';
 import { CapacitorMap, MAP_PORT, WebMap } from './map';
 import { NativeScreenshot, SCREENSHOT_PORT, WebScreenshot } from './screenshot';
 import { AUDIO_PORT, NativeAudioPort, WebAudioPort } from './audio';
+import { CapacitorNetwork, NETWORK_PORT, WebNetwork } from './network';
 
 /** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
@@ -37,5 +38,6 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: AUDIO_PORT, useClass: native ? NativeAudioPort : WebAudioPort },
     { provide: SCREENSHOT_PORT, useClass: native ? NativeScreenshot : WebScreenshot },
     { provide: MAP_PORT, useClass: native ? CapacitorMap : WebMap },
+    { provide: NETWORK_PORT, useClass: native ? CapacitorNetwork : WebNetwork },
   ];
 }

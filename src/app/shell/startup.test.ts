@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NetworkStatus } from '../api/network-status';
 import { QuizResultScreen } from '../games/quiz-result-screen';
 import { WordGuessingResultScreen } from '../games/word-guessing-result-screen';
 import { FeaturedPopup } from '../home/featured-popup';
@@ -97,11 +98,26 @@ describe('Startup', () => {
 
   it('a failed user load keeps the stored record for the next start and counts as signed out', async () => {
     storeUser({ id: 7, device_id: 'dev-1' }, 'stored');
-    fakes.http.on('json_userinfo', { ok: false, error: 'GET json_userinfo: HTTP 502' });
+    fakes.http.on('json_userinfo', { ok: false, error: 'GET json_userinfo: HTTP 502', status: 502 });
     await start();
     expect(state().profile_ready()).toBe(true);
     expect(store().isProfileUserEmpty()).toBe(true);
     expect(fakes.storage.values.get('profile_user')).toContain('"id":7');
+  });
+
+  it('without a network the stored user stays signed in, and is opened again when the network returns', async () => {
+    storeUser({ id: 7, device_id: 'dev-1', fullname: 'สมชาย' }, 'stored');
+    const offline = { ok: false, error: 'GET: Failed to fetch' };
+    fakes.http.on('json_openapp', offline, { status: 200, token: 'opened' });
+    fakes.http.on('json_userinfo', offline, { data: { id: 7, fullname: 'สมชาย ใจดี' } });
+    await start();
+    expect(store().isProfileUserEmpty()).toBe(false);
+    expect(store().getProfileUser()).toMatchObject({ id: 7, fullname: 'สมชาย', token: 'stored' });
+    TestBed.inject(NetworkStatus).markReachable();
+    await flush();
+    expect(fakes.http.to('json_openapp')).toHaveLength(2);
+    expect(fakes.http.to('json_userinfo')[1].url).toContain('token=opened');
+    expect(store().getProfileUser()).toMatchObject({ id: 7, fullname: 'สมชาย ใจดี' });
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import { Backend } from '../api/backend';
+import { NetworkStatus } from '../api/network-status';
 import { CHROME_PORT } from '../platform/chrome';
 import { PUSH_PORT } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
-import type { AboutData, Category } from '../store/records';
+import type { AboutData, Category, ProfileUser } from '../store/records';
 import { describe } from '../store/describe-error';
 import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
@@ -20,6 +21,7 @@ export const SPLASH_FALLBACK_MS = 15_000;
 export class Startup {
   private readonly platform = inject(Platform);
   private readonly backend = inject(Backend);
+  private readonly network = inject(NetworkStatus);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly modals = inject(ModalController);
@@ -33,6 +35,7 @@ export class Startup {
     // The Firebase SDK of a phone build reads its project configuration from the native
     // project files; the browser build signs in without Firebase.
     await this.platform.ready();
+    this.network.start();
     void this.modalAlert();
     this.push
       .onNotification((notification) => this.pushHandler.handle(notification))
@@ -72,12 +75,23 @@ export class Startup {
       console.log(describe(stored.error));
       return;
     }
-    const user = stored.value;
-    const id = text(user.id);
-    const device_id = text(user.device_id);
+    await this.openStoredUser(stored.value);
+  }
+
+  /**
+   * openApp, then the user's record. Without a network the stored user stays signed in, and
+   * both are sent again when the network returns.
+   */
+  private async openStoredUser(user: ProfileUser): Promise<void> {
     const opened = await this.backend.openApp(user);
     const token = opened.ok ? opened.data : text(user.token);
-    await this.userInfo.loadUserInfo(id, token, device_id);
+    const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id));
+    if (loaded !== 'unreachable') return;
+    if (this.global.isProfileUserEmpty()) await this.global.setProfileUser(user, false);
+    const stop = this.network.onReconnect(() => {
+      stop();
+      void this.openStoredUser(this.global.isProfileUserEmpty() ? user : this.global.getProfileUser());
+    });
   }
 
   /** Re-opens the result screen of a game whose result may not have reached the backend. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend } from '../api/backend';
+import { NetworkStatus } from '../api/network-status';
 import { CHROME_PORT } from '../platform/chrome';
 import { PUSH_PORT, personalTopic } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
@@ -10,25 +11,32 @@ import { ShellState } from './shell-state';
 @Injectable({ providedIn: 'root' })
 export class UserInfoLoader {
   private readonly backend = inject(Backend);
+  private readonly network = inject(NetworkStatus);
   private readonly global = inject(GlobalStore);
   private readonly state = inject(ShellState);
   private readonly chrome = inject(CHROME_PORT);
   private readonly push = inject(PUSH_PORT);
 
-  async loadUserInfo(id: string | number, token: string, device_id: string): Promise<void> {
-    if (this.state.profile_loading) return;
+  /** 'unreachable' when the backend could not be reached (the caller may keep the stored user). */
+  async loadUserInfo(
+    id: string | number,
+    token: string,
+    device_id: string,
+  ): Promise<'loaded' | 'failed' | 'unreachable' | 'busy'> {
+    if (this.state.profile_loading) return 'busy';
     this.state.profile_loading = true;
     const result = await this.backend.getUserInfo(id, token, device_id);
     this.state.profile_loading = false;
     this.ready();
-    if (!result.ok) return;
+    if (!result.ok) return result.kind === 'network' && this.network.offline() ? 'unreachable' : 'failed';
     const user = result.data;
     if (user === null) {
       void this.global.setProfileUser({}, true);
-      return;
+      return 'loaded';
     }
     void this.global.setProfileUser(user, false);
     subscribePersonalTopic(this.push, user.email);
+    return 'loaded';
   }
 
   /** Ends the start-up wait: the menu leaves its spinner and the splash goes. */

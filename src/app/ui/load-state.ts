@@ -16,6 +16,8 @@ export const LOADING_LABEL = 'กำลังโหลด';
  */
 export class LoadState {
   readonly phase = signal<LoadPhase>('loading');
+  /** What is shown is the copy kept on the phone (the backend could not be reached). */
+  readonly fromCache = signal(false);
   private generation = 0;
 
   /**
@@ -35,9 +37,19 @@ export class LoadState {
 
   /** Takes the phase from a result obtained elsewhere. */
   settle<T>(result: Result<T>, isEmpty: (data: T) => boolean = isEmptyData): void {
-    if (!result.ok) this.phase.set('failed');
+    this.fromCache.set(result.ok ? result.fromCache === true : this.cachedShown);
+    if (!result.ok) this.phase.set(this.cachedShown ? 'ready' : 'failed');
     else this.phase.set(isEmpty(result.data) ? 'empty' : 'ready');
+    this.cachedShown = false;
   }
+
+  /** The cached copy is on screen while the backend is asked: no spinner over it. */
+  showingCached(): void {
+    this.cachedShown = true;
+    if (this.phase() === 'loading') this.phase.set('ready');
+  }
+
+  private cachedShown = false;
 }
 
 function isEmptyData(data: unknown): boolean {

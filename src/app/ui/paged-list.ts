@@ -11,8 +11,11 @@ export interface InfiniteScrollEvent {
 
 export interface PagedListOptions<T> {
   pageSize: number;
-  /** Requests one page through the request path (which logs its failures). */
-  fetchPage(offset: number, limit: number): Promise<Result<T[]>>;
+  /**
+   * Requests one page through the request path (which logs its failures). For the first page
+   * `onCached` takes the copy kept on the phone, shown until the backend answers.
+   */
+  fetchPage(offset: number, limit: number, onCached?: (rows: T[]) => void): Promise<Result<T[]>>;
 }
 
 // TEMPORARY: the raw-reply form, until every screen pages through the request path.
@@ -55,6 +58,9 @@ export class PagedList<T> {
   /** The last page asked for failed; the infinite scroll waits for a retry. */
   readonly failed = signal(false);
   private readonly loading = signal(false);
+  /** The rows shown are the copy kept on the phone. */
+  readonly fromCache = signal(false);
+  private cachedFirstPage = false;
   offset = 0;
   private generation = 0;
 
@@ -71,6 +77,8 @@ export class PagedList<T> {
 
   private readonly options: PagedListOptions<T>;
 
+  constructor(options: LegacyPagedListOptions);
+  constructor(options: PagedListOptions<T>);
   constructor(options: PagedListOptions<T> | LegacyPagedListOptions) {
     this.options = fromLegacy(options);
   }
@@ -87,8 +95,18 @@ export class PagedList<T> {
     const generation = this.generation;
     this.loading.set(true);
     this.failed.set(false);
-    const result = await this.options.fetchPage(this.offset, this.options.pageSize);
+    const first = this.offset === 0 && this.items().length === 0;
+    const result = await this.options.fetchPage(
+      this.offset,
+      this.options.pageSize,
+      first ? (rows) => this.showCached(generation, rows) : undefined,
+    );
     if (generation !== this.generation) return;
+    if (this.cachedFirstPage) {
+      this.takeFirstPage(result);
+      return;
+    }
+    this.fromCache.set(result.ok && result.fromCache === true);
     if (!result.ok) {
       this.loading.set(false);
       this.failed.set(true);
@@ -112,6 +130,28 @@ export class PagedList<T> {
     await event?.target.complete();
   }
 
+  /** The cached first page, at once, while the backend is asked. */
+  private showCached(generation: number, rows: T[]): void {
+    if (generation !== this.generation || this.items().length > 0 || rows.length === 0) return;
+    this.cachedFirstPage = true;
+    this.items.set(rows);
+    this.offset = rows.length;
+  }
+
+  /** The backend's first page replaces the cached one in place; a failure keeps it shown. */
+  private takeFirstPage(result: Result<T[]>): void {
+    this.cachedFirstPage = false;
+    this.loading.set(false);
+    if (!result.ok) {
+      this.fromCache.set(true);
+      return;
+    }
+    this.fromCache.set(result.fromCache === true);
+    this.items.set(result.data);
+    this.offset = result.data.length;
+    if (result.data.length === 0) this.ended.set(true);
+  }
+
   /** Asks again for the page that failed. */
   retry(): Promise<void> {
     this.failed.set(false);
@@ -126,6 +166,8 @@ export class PagedList<T> {
     this.ended.set(false);
     this.failed.set(false);
     this.loading.set(false);
+    this.fromCache.set(false);
+    this.cachedFirstPage = false;
   }
 
   /**
@@ -143,6 +185,7 @@ export class PagedList<T> {
       return;
     }
     this.failed.set(false);
+    this.fromCache.set(result.fromCache === true);
     this.items.set(result.data);
     this.offset = result.data.length;
     this.ended.set(result.data.length === 0);
