@@ -23,6 +23,8 @@ export default defineConfig({
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
     launchOptions: { executablePath: findChromium() ?? undefined },
+    // The browser build's service worker answers from its own cache; only the offline tests want it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

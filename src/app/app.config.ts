@@ -1,5 +1,6 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatformAdapters } from './platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -13,5 +14,6 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
     }),
     ...providePlatformAdapters(),
+    provideOfflineShell(),
   ],
 };
