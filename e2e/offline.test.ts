@@ -1,0 +1,260 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+// The content last seen paints at once at the next start and reads without a network; what
+// moves points never comes from the phone's copy.
+
+const OFFLINE = 'ออฟไลน์ – แสดงข้อมูลที่บันทึกไว้';
+const FAILED = 'โหลดข้อมูลไม่สำเร็จ';
+const RETRY = 'ลองใหม่';
+
+const isOperation = (operation: string) => (url: URL) => url.pathname.endsWith('/api/' + operation);
+
+async function noFeaturedNews(page: Page): Promise<void> {
+  await page.route(isOperation('json_featurenews'), (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
+  );
+}
+
+/** A first start with the network, so that home's content is kept. */
+async function firstStart(page: Page): Promise<void> {
+  await noFeaturedNews(page);
+  await page.goto('/');
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  await expect
+    .poll(() => cachedKeys(page))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^reply:loadNewsListHome/)]));
+}
+
+/** The keys of the content cache, as the browser holds them. */
+function cachedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => readCache().then((entries) => entries.map(([key]) => key)));
+}
+
+function cachedBytes(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    readCache().then((entries) =>
+      entries.reduce((sum, [key, value]) => sum + key.length + String(value).length, 0),
+    ),
+  );
+}
+
+/** Every request to the backend fails as it does without a network. */
+async function cutBackend(page: Page): Promise<void> {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
+  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
+  await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+}
+
+test.beforeEach(async ({ page }) => {
+  // A small reader of the cache's IndexedDB store, for the checks below.
+  await page.addInitScript(() => {
+    (globalThis as unknown as { readCache: () => Promise<[string, unknown][]> }).readCache = () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('vora-content-cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve([]);
+          const store = db.transaction('replies').objectStore('replies');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
+          values.onerror = () => reject(values.error);
+        };
+      });
+  });
+});
+
+declare function readCache(): Promise<[string, unknown][]>;
+
+test('a second start paints home from the phone before any reply arrives', async ({ page }) => {
+  await firstStart(page);
+  let answered = false;
+  const late = async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    answered = true;
+    await route.continue();
+  };
+  for (const operation of [
+    'json_banner_list',
+    'json_news_list',
+    'json_infographic_list',
+    'json_content_list',
+  ]) {
+    await page.route(isOperation(operation), late);
+  }
+  await page.reload();
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  expect(answered).toBe(false);
+  await expect(page.locator('page-home').getByText(FAILED)).toHaveCount(0);
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(true);
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+});
+
+test('without a network: the kept content with the notice, details read before, and the rest says so', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await firstStart(page);
+  await openFromMenu(page, 'ข่าวสารและกิจกรรม');
+  const rows = page.locator('page-news .row');
+  await rows.first().click();
+  const detail = page.locator('page-news_detail');
+  const title = await detail.locator('.title').first().innerText();
+  await detail.locator('ion-back-button').click();
+  await expect(page.locator('page-news')).toBeVisible();
+
+  await cutBackend(page);
+  await page.reload();
+  const home = page.locator('page-home');
+  await expect(home.locator('.card').first()).toBeVisible();
+  await expect(home.getByText(OFFLINE)).toBeVisible();
+
+  await openFromMenu(page, 'ข่าวสารและกิจกรรม');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.locator('page-news').getByText(OFFLINE)).toBeVisible();
+  await rows.first().click();
+  await expect(detail.locator('.title').first()).toHaveText(title);
+  await detail.locator('ion-back-button').click();
+
+  // A detail never opened has nothing to show.
+  await rows.nth(3).click();
+  const unopened = page.locator('page-news_detail');
+  await expect(unopened.getByText(FAILED)).toBeVisible();
+  await expect(unopened.getByRole('button', { name: RETRY })).toBeVisible();
+});
+
+test('live data never comes from the phone: rewards, hub, matches and ranking show their failure', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await noFeaturedNews(page);
+  await page.goto('/');
+  await signIn(page);
+  await openFromMenu(page, 'แลกของรางวัล');
+  await expect(page.locator('page-rewards .reward-card').first()).toBeVisible();
+  await openFromMenu(page, 'เล่นเกม');
+  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  await expect(page.locator('page-game .challenge').first()).toBeVisible();
+
+  await cutBackend(page);
+  await openFromMenu(page, 'แลกของรางวัล');
+  const rewards = page.locator('page-rewards');
+  await expect(rewards.getByText(FAILED)).toBeVisible();
+  await expect(rewards.locator('.reward-card')).toHaveCount(0);
+
+  await openFromMenu(page, 'เล่นเกม');
+  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  const hub = page.locator('page-game').last();
+  await expect(hub.getByText(FAILED)).toBeVisible();
+  await expect(hub.locator('.challenge')).toHaveCount(0);
+
+  await hub.getByRole('button', { name: 'ผลการแข่งขัน' }).click();
+  await expect(page.locator('page-result_completed').getByText(FAILED)).toBeVisible();
+  await expect(page.locator('page-result_completed .row')).toHaveCount(0);
+  await page.locator('page-result ion-back-button').click();
+  await page.locator('page-game ion-back-button').last().click();
+
+  await page.locator('page-game_selector').last().getByRole('button', { name: 'อันดับคะแนน' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.locator('page-ranking').getByText(FAILED)).toBeVisible();
+  await expect(page.locator('page-ranking .player')).toHaveCount(0);
+  // The signed-in user is still signed in and sees the failure, not the sign-in refusal.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('back online: the notice goes and the screen on view shows the changed content', async ({ page }) => {
+  await firstStart(page);
+  await openFromMenu(page, 'ข่าวสารและกิจกรรม');
+  await expect(page.locator('page-news .row').first()).toBeVisible();
+  await page.context().setOffline(true);
+  await cutBackend(page);
+  await page
+    .locator('page-news ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  const news = page.locator('page-news');
+  await expect(news.getByText(OFFLINE)).toBeVisible();
+
+  await page.unroute('**/api/**');
+  await page.route(isOperation('json_news_list'), async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { title: string }[] };
+    body.data[0].title = 'ข่าวล่าสุดหลังกลับมาออนไลน์';
+    await route.fulfill({ response, json: body });
+  });
+  await page.context().setOffline(false);
+  await expect(news.getByText(OFFLINE)).toHaveCount(0);
+  await expect(news.locator('.row').first()).toContainText('ข่าวล่าสุดหลังกลับมาออนไลน์');
+});
+
+test('the kept content stays under 5 MB after 40 articles, and sign-out leaves nothing of the user', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await noFeaturedNews(page);
+  await page.goto('/');
+  await signIn(page);
+  await openFromMenu(page, 'บทความด้าน วทน.');
+  const rows = page.locator('page-article .row');
+  await expect(rows.first()).toBeVisible();
+  for (let i = 0; i < 40; i++) {
+    const count = await rows.count();
+    if (i >= count) {
+      await page
+        .locator('page-article ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(() => rows.count()).toBeGreaterThan(i);
+    }
+    await rows.nth(i).click();
+    await expect(page.locator('page-article_detail .title').first()).toBeVisible();
+    await page.locator('page-article_detail ion-back-button').click();
+    await expect(page.locator('page-article_detail')).toHaveCount(0);
+  }
+  await expect
+    .poll(() => cachedKeys(page).then((keys) => keys.filter((k) => k.includes('articleDetail')).length))
+    .toBeGreaterThanOrEqual(40);
+  expect(await cachedBytes(page)).toBeLessThan(5 * 1024 * 1024);
+
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user.token'));
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: /ดูโปรไฟล์/ }).click();
+  await page.locator('page-profile').getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  const everything = JSON.stringify(await page.evaluate(() => readCache()));
+  for (const secret of [token, 'somchai.demo@example.com', 'dev-']) {
+    if (secret) expect(everything).not.toContain(secret);
+  }
+});
+
+test('the browser build opens without a network once it has been opened', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await noFeaturedNews(page);
+  await page.goto('/');
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  // The worker installs once start-up has settled, and takes the page over from its next load.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 40_000 })
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  await expect(page.locator('page-home').getByText(OFFLINE)).toBeVisible();
+  await context.close();
+});
