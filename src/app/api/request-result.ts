@@ -52,7 +52,7 @@ export function asFirstRecord<T>(data: unknown): T | null | undefined {
   return isRecord(data[0]) ? (data[0] as T) : null;
 }
 
-/** Whatever `data` holds (the caller reads it field by field). */
+/** Whatever `data` holds (the caller reads it field by field); an absent `data` reads as null. */
 export function asAnything(data: unknown): unknown {
-  return data;
+  return data ?? null;
 }
