@@ -34,7 +34,7 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('home sections fill; a failing section stays hidden while the others fill', async ({ page }) => {
+  test('home sections fill; a failing section shows its failure while the others fill', async ({ page }) => {
     await page.route('**/api/json_infographic_list*', (route) =>
       route.fulfill({ status: 500, body: 'down' }),
     );
@@ -43,7 +43,9 @@ test.describe('app shell', () => {
     await expect(home.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card').first()).toBeVisible();
     await expect(home.locator('section[aria-label="บทความด้าน วทน."] .card').first()).toBeVisible();
     await expect(home.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card')).toHaveCount(10);
-    await expect(home.locator('section[aria-label="อินโฟกราฟิก"]')).toHaveCount(0);
+    const infographics = home.locator('section[aria-label="อินโฟกราฟิก"]');
+    await expect(infographics).toContainText('โหลดข้อมูลไม่สำเร็จ');
+    await expect(infographics.locator('.card')).toHaveCount(0);
     await expect(home.locator('swiper-slide').first()).toBeAttached();
   });
 

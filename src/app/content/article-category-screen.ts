@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
-import { ArticleListScreen } from './article-list-screen';
 import { CategoryChooserScreen, CHOOSER_IMPORTS, CHOOSER_TEMPLATE, chooserEntries } from './category-chooser';
 import { text } from '../ui/text';
 
@@ -16,7 +16,7 @@ export class ArticleCategoryScreen extends CategoryChooserScreen {
   readonly categoryData = chooserEntries(inject(GlobalStore).getCategoryArticle());
 
   categorySelected(id: unknown): Promise<void> {
-    return this.choice.choose(ArticleListScreen, {
+    return this.choice.choose(SCREENS.ArticleListScreen, {
       category_id_param: id,
       search_param: text(this.search_param()),
     });

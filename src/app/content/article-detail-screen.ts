@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import type { ContentItem } from './content-item';
 import { ContentDetail, TRY_AGAIN, type ContentDetailKind } from './content-detail';
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 
 export const ARTICLE_DETAIL: ContentDetailKind = {
-  fetchDetail: (api, id) => api.articleDetail(id),
+  fetchDetail: (backend, id) => backend.articleDetail<ContentItem>(id),
   pictureFirst: true,
   bodyAlways: false,
   shareType: 'article',

@@ -10,10 +10,10 @@ export const ARTICLE_LIST: ContentListKind = {
   title: 'บทความด้าน วทน.',
   layout: 'side',
   pageSize: 20,
-  logPrefix: 'Load Article List Error = ',
-  fetchPage: (api, category, offset, limit, search) => api.articleList(category, offset, limit, search),
-  detailScreen: () => ArticleDetailScreen,
-  chooserScreen: () => ArticleCategoryScreen,
+  fetchPage: (backend, category, offset, limit, search) =>
+    backend.articleList<ContentItem>(category, offset, limit, search),
+  detailScreen: ArticleDetailScreen,
+  chooserScreen: ArticleCategoryScreen,
   searchable: true,
 };
 

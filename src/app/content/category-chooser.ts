@@ -6,11 +6,10 @@ import {
   inject,
   input,
   output,
-  type Type,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { HomeScreen } from '../home/home-screen';
-import { Navigator, type NavParams } from '../shell/navigator';
+import { Navigator, type NavParams, type Screen } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import type { Category } from '../store/records';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { text } from '../ui/text';
@@ -35,11 +34,11 @@ export class CategoryChoice {
   private readonly navigator = inject(Navigator);
   private choosing = false;
 
-  async choose(list: Type<unknown>, params: NavParams): Promise<void> {
+  async choose(list: Screen, params: NavParams): Promise<void> {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      await this.navigator.setPages([{ component: HomeScreen }, { component: list, params }]);
+      await this.navigator.setPages([{ component: SCREENS.HomeScreen }, { component: list, params }]);
     } finally {
       this.choosing = false;
     }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent } from '@ionic/angular';
+import { LoadStateView } from '../ui/load-state-view';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { ContentBlockComponent } from './content-block';
 import type { ContentDetail } from './content-detail';
@@ -33,7 +34,7 @@ export abstract class ContentDetailScreen {
 @Component({
   selector: 'content-detail-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonButtons, IonButton, IonContent, ContentBlockComponent],
+  imports: [ScreenHeaderComponent, IonButtons, IonButton, IonContent, ContentBlockComponent, LoadStateView],
   template: `
     <app-screen-header [title]="detail().strTitle()">
       <ion-buttons slot="end">
@@ -52,6 +53,7 @@ export abstract class ContentDetailScreen {
           [showBody]="detail().showBody()"
         />
       }
+      <app-load-state [phase]="detail().state.phase()" (retry)="detail().reload()" />
     </ion-content>
   `,
   styles: [

@@ -148,16 +148,43 @@ describe('content details', () => {
         'a failed request',
         { ok: false, error: 'GET json_news: HTTP 500' },
         'Error = GET json_news: HTTP 500',
+        'failed',
       ],
-      ['a body that is not JSON', { ok: true, body: '<html>' }, 'Error = reply is not JSON'],
-      ['a reply without an item', { data: [] }, null],
-      ['a reply whose data is null', { data: null }, null],
-    ])('stays empty, without an event, after %s', async (_case, reply, logged) => {
+      ['a body that is not JSON', { ok: true, body: '<html>' }, 'Error = reply is not JSON', 'failed'],
+      ['JSON null', { ok: true, body: 'null' }, 'Error = reply is not a JSON object', 'failed'],
+      [
+        'data that is not a list',
+        { data: { id: 31 } },
+        'Error = reply data has an unexpected shape',
+        'failed',
+      ],
+      ['a reply without an item', { data: [] }, null, 'empty'],
+      ['a reply whose first element is no record', { data: [null, ITEM] }, null, 'empty'],
+      ['a reply whose data is null', { data: null }, null, 'empty'],
+    ])('shows no item and no event, but the %s state', async (_case, reply, logged, phase) => {
       const { screen } = await open(NewsDetailScreen, reply);
       expect(screen.newsDetailData()).toBeNull();
       expect(screen.strTitle()).toBe('');
+      expect(screen.detail.state.phase()).toBe(phase);
       expect(analytics.startTracker).not.toHaveBeenCalled();
       if (logged) expect(console.log).toHaveBeenCalledWith(logged);
+    });
+
+    it('"ลองใหม่" after a failure loads the same item again and shows it', async () => {
+      const { screen } = await open(ArticleDetailScreen, { ok: false, error: 'offline' });
+      const fixture = TestBed.createComponent(ContentDetailViewComponent);
+      fixture.componentRef.setInput('detail', screen.detail);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('app-load-state')?.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
+
+      fakes.http.reply({ data: [ITEM] });
+      element.querySelector<HTMLElement>('app-load-state ion-button.retry')!.click();
+      await flush();
+      fixture.detectChanges();
+      expect(fakes.http.requests.map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['31', '31']);
+      expect(element.querySelector('.content-title')?.textContent?.trim()).toBe(ITEM.title);
+      expect(analytics.trackEvent).toHaveBeenCalledOnce();
     });
 
     it('shows the item even when the tracker cannot start', async () => {

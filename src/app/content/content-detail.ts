@@ -1,13 +1,13 @@
 import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular';
-import { ApiService, type ApiReply } from '../api/api-service';
-import { dataList, isSuccessTruthy, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { Backend } from '../api/backend';
+import type { Result } from '../api/request-result';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import { SHARE_PORT } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_WARNING } from '../ui/alerts';
+import { LoadState } from '../ui/load-state';
 import { injectProgress } from '../ui/progress-overlay';
 import { text } from '../ui/text';
 import type { ContentItem } from './content-item';
@@ -17,7 +17,7 @@ export type ShareType = 'news' | 'infographic' | 'article';
 
 /** What makes one detail screen differ from the others. */
 export interface ContentDetailKind {
-  fetchDetail(api: ApiService, id: string): Promise<ApiReply>;
+  fetchDetail(backend: Backend, id: string): Promise<Result<ContentItem | null>>;
   /** The picture comes before the title; otherwise after the category line. */
   pictureFirst: boolean;
   /** The body block shows even when the item has no body. */
@@ -48,8 +48,10 @@ export class ContentDetail {
   readonly details = signal<SafeHtml>('');
   readonly hasBody = computed(() => text(this.item()?.detail) !== '');
   readonly showBody = computed(() => this.kind.bodyAlways || this.hasBody());
+  /** Loading until the reply; then the item, "ไม่พบข้อมูล" without one, or the failure and its retry. */
+  readonly state = new LoadState();
 
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly alerts = inject(Alerts);
   private readonly menu = inject(MenuController);
@@ -58,21 +60,24 @@ export class ContentDetail {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly progress = injectProgress();
   private sharing = false;
+  private parameter: unknown;
 
   constructor(readonly kind: ContentDetailKind) {}
 
   async load(parameter: unknown): Promise<void> {
-    const parsed = parseReply(await this.kind.fetchDetail(this.serviceCtrl, text(parameter)));
-    if (!parsed.ok) {
-      console.log('Error = ' + parsed.error);
-      return;
-    }
-    const item = dataList<ContentItem>(parsed.envelope)[0];
-    if (item === null || typeof item !== 'object') return;
+    this.parameter = parameter;
+    const result = await this.state.run(() => this.kind.fetchDetail(this.backend, text(parameter)));
+    if (!result.ok || result.data === null) return;
+    const item = result.data;
     this.reportView(item);
     this.item.set(item);
     this.strTitle.set(text(item.title));
     this.details.set(this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(item.detail)));
+  }
+
+  /** "ลองใหม่" after a failed load. */
+  reload(): Promise<void> {
+    return this.load(this.parameter);
   }
 
   /** The share button: points first when someone is signed in, then the share sheet. */
@@ -92,32 +97,18 @@ export class ContentDetail {
     }
     this.sharing = true;
     this.progress.showProgress(true);
-    const user = this.global.getProfileUser();
-    const reply = await this.serviceCtrl.shareContent(
-      user.id ?? '',
-      item.id ?? '',
-      this.kind.shareType,
-      text(user.token),
-      text(user.device_id),
-    );
+    const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
     this.progress.showProgress(false);
     this.sharing = false;
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log('Error: ' + parsed.error);
-      void this.alerts.ok(TITLE_WARNING, this.kind.shareFailureText(parsed.error), () =>
-        this.openShareSheet(item),
-      );
+    if (result.ok) {
+      void this.openShareSheet(item);
       return;
     }
-    rotateStandard(this.global, user, parsed.envelope);
-    if (isSuccessTruthy(parsed.envelope)) {
-      void this.openShareSheet(item);
-    } else {
-      void this.alerts.ok(TITLE_WARNING, NO_POINTS_PREFIX + text(parsed.envelope.message), () =>
-        this.openShareSheet(item),
-      );
-    }
+    const message =
+      result.kind === 'refused'
+        ? NO_POINTS_PREFIX + result.message
+        : this.kind.shareFailureText(result.error);
+    void this.alerts.ok(TITLE_WARNING, message, () => this.openShareSheet(item));
   }
 
   private openShareSheet(item: ContentItem): Promise<boolean> {

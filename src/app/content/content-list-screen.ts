@@ -4,9 +4,12 @@ import {
   IonButtons,
   IonContent,
   IonInput,
+  IonRefresher,
+  IonRefresherContent,
   type ViewDidEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
+import { LoadStateView } from '../ui/load-state-view';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import type { ContentItem } from './content-item';
@@ -47,7 +50,17 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
 @Component({
   selector: 'content-list-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonButtons, IonButton, IonInput, IonContent, ContentRowsComponent],
+  imports: [
+    ScreenHeaderComponent,
+    IonButtons,
+    IonButton,
+    IonInput,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ContentRowsComponent,
+    LoadStateView,
+  ],
   template: `
     <app-screen-header [title]="list().article_search_is_active() ? undefined : list().kind.title">
       @if (list().article_search_is_active()) {
@@ -82,13 +95,17 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
       </ion-buttons>
     </app-screen-header>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="list().refresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <content-rows
         [rows]="list().rows()"
         [layout]="list().kind.layout"
-        [ended]="list().ended()"
+        [ended]="list().ended() || list().failed()"
         (selected)="selected.emit($event)"
         (more)="more.emit($event)"
       />
+      <app-load-state [phase]="list().phase()" (retry)="list().retry()" />
     </ion-content>
   `,
   styles: [

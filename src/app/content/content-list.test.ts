@@ -175,20 +175,71 @@ describe('content lists', () => {
       expect(http.requests).toHaveLength(4);
     });
 
-    it.each(KINDS)('$path: a failure ends paging, is logged and keeps the rows', async (kind) => {
-      http.answer(page(3));
-      http.answer(FAILED);
-      const screen = open(kind.screen as Type<unknown>) as AnyList;
+    it.each(KINDS)(
+      '$path: a failed page is logged, keeps the rows and waits for "ลองใหม่", which asks again',
+      async (kind) => {
+        http.answer(page(3));
+        http.answer(FAILED);
+        const screen = open(kind.screen as Type<unknown>) as AnyList;
+        await vi.advanceTimersByTimeAsync(500);
+        const load = screen[kind.load] as (event: InfiniteScrollEvent) => Promise<void>;
+        const scroll = trigger();
+        await load.call(screen, scroll.event);
+        expect(console.log).toHaveBeenCalledWith(kind.prefix + FAILED.error);
+        expect(scroll.target.disabled).toBe(true);
+        expect(screen.list.rows()).toHaveLength(3);
+        expect(screen.list.phase()).toBe('failed');
+
+        http.answer(page(2, 3));
+        const retry = screen.list.retry();
+        await vi.advanceTimersByTimeAsync(500);
+        await retry;
+        expect(http.queries().map((q) => q['offset'])).toEqual(['0', '3', '3']);
+        expect(screen.list.rows()).toHaveLength(5);
+        expect(screen.list.phase()).toBe('ready');
+      },
+    );
+
+    it.each([
+      ['a failed request', FAILED],
+      ['a body that is not JSON', { ok: true, body: '<html>' } as HttpResult],
+      ['data that is not a list', { ok: true, body: '{"data":{"id":1}}' } as HttpResult],
+    ])('a first page lost to %s shows the failure; "ลองใหม่" brings the rows', async (_name, fault) => {
+      http.answer(fault);
+      const screen = open(NewsListScreen);
+      await flush();
+      expect(screen.list.phase()).toBe('failed');
+      expect(fakes.overlay).toEqual({ shown: 1, hidden: 1 });
+      http.answer(page(2));
+      const retry = screen.list.retry();
       await vi.advanceTimersByTimeAsync(500);
-      const load = screen[kind.load] as (event: InfiniteScrollEvent) => Promise<void>;
-      const scroll = trigger();
-      await load.call(screen, scroll.event);
-      expect(console.log).toHaveBeenCalledWith(kind.prefix + FAILED.error);
-      expect(scroll.target.disabled).toBe(true);
-      await load.call(screen, trigger().event);
-      expect(http.requests).toHaveLength(2);
-      expect(screen.list.rows()).toHaveLength(3);
-      expect(screen.list.offset).toBe(-1);
+      await retry;
+      expect(screen.newsItem().map((r) => r.id)).toEqual([1, 2]);
+      expect(screen.list.phase()).toBe('ready');
+    });
+
+    it('renders the records of a page that holds null, a number and a text among them', async () => {
+      const [a, b] = rowsOf(2);
+      http.answer({ ok: true, body: JSON.stringify({ data: [null, a, 7, 'x', b] }) });
+      const screen = open(NewsListScreen);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(screen.newsItem()).toEqual([a, b]);
+      expect(screen.list.offset).toBe(2);
+    });
+
+    it('pull to refresh puts the first page in place of the rows, and keeps them when it fails', async () => {
+      http.answer(page(15));
+      const screen = open(NewsListScreen);
+      await vi.advanceTimersByTimeAsync(500);
+      const complete = vi.fn();
+      http.answer(page(2, 100));
+      await screen.list.refresh({ target: { complete } });
+      expect(screen.newsItem().map((r) => r.id)).toEqual([101, 102]);
+      http.answer(FAILED);
+      await screen.list.refresh({ target: { complete } });
+      expect(screen.newsItem().map((r) => r.id)).toEqual([101, 102]);
+      expect(complete).toHaveBeenCalledTimes(2);
+      expect(http.queries().map((q) => q['offset'])).toEqual(['0', '0', '0']);
     });
 
     it('leaves an empty first page empty and never asks again', async () => {
@@ -197,6 +248,7 @@ describe('content lists', () => {
       const scroll = trigger();
       await screen.loadInfoGraphicList(scroll.event);
       expect(screen.infographicItem()).toEqual([]);
+      expect(screen.list.phase()).toBe('empty');
       expect(scroll.target.disabled).toBe(true);
       expect(http.requests).toHaveLength(1);
       expect(fakes.overlay.hidden).toBeGreaterThanOrEqual(1);
@@ -379,7 +431,7 @@ describe('content lists', () => {
     });
   });
   describe('page', () => {
-    function page(list: ContentList) {
+    function render(list: ContentList) {
       const fixture = TestBed.createComponent(ContentListViewComponent);
       fixture.componentRef.setInput('list', list);
       fixture.detectChanges();
@@ -395,7 +447,7 @@ describe('content lists', () => {
     ])(
       '$screen.name: titled $title, with the filter and its own row layout',
       ({ screen, title, wide, search }) => {
-        const { element, shown } = page((open(screen as Type<unknown>) as AnyList).list);
+        const { element, shown } = render((open(screen as Type<unknown>) as AnyList).list);
         expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
         expect(shown('.rows.wide')).toBe(wide);
         expect(shown('ion-button.filter')).toBe(true);
@@ -403,9 +455,38 @@ describe('content lists', () => {
       },
     );
 
+    it('an article search without hits shows "ไม่พบข้อมูล"', async () => {
+      http.answer(page(20));
+      const screen = open(ArticleListScreen);
+      await vi.advanceTimersByTimeAsync(500);
+      const { fixture, element } = render(screen.list);
+      screen.onClickSearch();
+      screen.list.search.set('ไม่มีเรื่องนี้');
+      http.answer({ ok: true, body: JSON.stringify({ data: [] }) });
+      await screen.onInput();
+      fixture.detectChanges();
+      expect(element.querySelectorAll('.row')).toHaveLength(0);
+      expect(element.querySelector('app-load-state')?.textContent?.trim()).toBe('ไม่พบข้อมูล');
+    });
+
+    it('a failed first page shows the failure, and its "ลองใหม่" loads the rows', async () => {
+      http.answer(FAILED);
+      const screen = open(NewsListScreen);
+      await flush();
+      const { fixture, element } = render(screen.list);
+      const block = () => element.querySelector('app-load-state')!;
+      expect(block().textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
+      http.answer(page(2));
+      block().querySelector<HTMLElement>('ion-button.retry')!.click();
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.detectChanges();
+      expect(element.querySelectorAll('.row')).toHaveLength(2);
+      expect(block().textContent?.trim()).toBe('');
+    });
+
     it('puts the search box in place of the title while it is open, and tells the screen what was tapped', () => {
       const { list } = open(ArticleListScreen);
-      const { fixture, element, shown } = page(list);
+      const { fixture, element, shown } = render(list);
       const taps: string[] = [];
       const view = fixture.componentInstance;
       view.searchOpen.subscribe(() => taps.push('search'));

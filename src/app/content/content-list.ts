@@ -1,9 +1,12 @@
-import { inject, signal, type Type } from '@angular/core';
-import { ApiService, type ApiReply } from '../api/api-service';
+import { computed, inject, signal, type Type } from '@angular/core';
+import { Backend } from '../api/backend';
+import type { Result } from '../api/request-result';
 import { Navigator, type NavParams } from '../shell/navigator';
 import { injectBackButton } from '../ui/back-button';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
 import { injectProgress } from '../ui/progress-overlay';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
+import type { LoadPhase } from '../ui/load-state';
 import { text } from '../ui/text';
 import type { ContentItem } from './content-item';
 
@@ -16,18 +19,15 @@ export interface ContentListKind {
   /** "side": a small picture left of the text; "wide": a wide picture above it. */
   layout: 'side' | 'wide';
   pageSize: number;
-  /** Console text before a failure's text. */
-  logPrefix: string;
   fetchPage(
-    api: ApiService,
+    backend: Backend,
     category: CategoryId,
     offset: number,
     limit: number,
     search: string,
-  ): Promise<ApiReply>;
-  /** Screens are named lazily: lists, choosers and details refer to each other. */
-  detailScreen(): Type<unknown>;
-  chooserScreen(): Type<unknown>;
+  ): Promise<Result<ContentItem[]>>;
+  detailScreen: Type<unknown>;
+  chooserScreen: Type<unknown>;
   /** The list has a search box, and its chooser carries the search text along. */
   searchable: boolean;
 }
@@ -52,7 +52,7 @@ export class ContentList {
   /** The box takes the focus when the user opens it, not when it opens with the screen. */
   readonly focusSearch = signal(false);
 
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly navigator = inject(Navigator);
   private readonly progress = injectProgress();
   private readonly back = injectBackButton();
@@ -61,6 +61,10 @@ export class ContentList {
   readonly rows: PagedList<ContentItem>['items'];
   /** Paging has ended: the end-of-list trigger stays off. */
   readonly ended: PagedList<ContentItem>['ended'];
+  /** A page failed: the trigger waits until the person asks again. */
+  readonly failed: PagedList<ContentItem>['failed'];
+  /** What the state block shows: loading, empty or failed without rows, a failed page under them. */
+  readonly phase = computed<LoadPhase>(() => (this.paging.pageFailed() ? 'failed' : this.paging.phase()));
 
   /** Bumped by each new listing, so that replies of an older one are recognised. */
   private listing = 0;
@@ -72,15 +76,16 @@ export class ContentList {
   constructor(readonly kind: ContentListKind) {
     this.paging = new PagedList<ContentItem>({
       pageSize: kind.pageSize,
-      logPrefix: kind.logPrefix,
       fetchPage: (offset, limit) => this.fetchPage(offset, limit),
     });
     this.rows = this.paging.items;
     this.ended = this.paging.ended;
+    this.failed = this.paging.failed;
   }
 
+  /** The next page's offset; -1 once paging has ended. */
   get offset(): number {
-    return this.paging.offset;
+    return this.paging.ended() ? -1 : this.paging.offset;
   }
 
   get limit(): number {
@@ -103,18 +108,30 @@ export class ContentList {
   /** The next page; `event` is the end-of-list trigger's when it fired the load. */
   async load(event?: InfiniteScrollEvent): Promise<void> {
     if (event) this.trigger = event.target;
-    if (this.paging.offset === -1) this.progress.showProgress(false);
+    if (this.paging.ended()) this.progress.showProgress(false);
     await this.paging.load(event);
   }
 
+  /** "ลองใหม่": the page that failed, asked again; the rows held stay. */
+  retry(): Promise<void> {
+    return this.paging.retry();
+  }
+
+  /** Pull to refresh: the first page again, in place of the rows once it arrives. */
+  refresh(event: RefreshEvent): Promise<void> {
+    // A page still under way is dropped by the refresh; its trigger must not stay busy.
+    void this.trigger?.complete();
+    return refreshWith(event, () => this.paging.refresh());
+  }
+
   async select(item: ContentItem): Promise<void> {
-    await this.navigateOnce(() => this.navigator.push(this.kind.detailScreen(), { param: item.id }));
+    await this.navigateOnce(() => this.navigator.push(this.kind.detailScreen, { param: item.id }));
   }
 
   async openChooser(): Promise<void> {
     const params: NavParams = { category_id_param: this.parameter };
     if (this.kind.searchable) params['search_param'] = this.search();
-    await this.navigateOnce(() => this.navigator.push(this.kind.chooserScreen(), params));
+    await this.navigateOnce(() => this.navigator.push(this.kind.chooserScreen, params));
   }
 
   openSearch(): void {
@@ -162,15 +179,9 @@ export class ContentList {
     return this.load();
   }
 
-  private async fetchPage(offset: number, limit: number): Promise<ApiReply> {
+  private async fetchPage(offset: number, limit: number): Promise<Result<ContentItem[]>> {
     const listing = this.listing;
-    const reply = await this.kind.fetchPage(
-      this.serviceCtrl,
-      this.parameter,
-      offset,
-      limit,
-      this.listedSearch,
-    );
+    const reply = await this.kind.fetchPage(this.backend, this.parameter, offset, limit, this.listedSearch);
     if (listing === this.listing) this.progress.showProgress(false);
     return reply;
   }

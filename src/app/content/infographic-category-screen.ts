@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import { CategoryChooserScreen, CHOOSER_IMPORTS, CHOOSER_TEMPLATE, chooserEntries } from './category-chooser';
-import { InfographicListScreen } from './infographic-list-screen';
 
 /** Narrows the infographic list to one category. */
 @Component({
@@ -14,6 +14,6 @@ export class InfographicCategoryScreen extends CategoryChooserScreen {
   readonly categoryData = chooserEntries(inject(GlobalStore).getCategoryInfographic());
 
   categorySelected(id: unknown): Promise<void> {
-    return this.choice.choose(InfographicListScreen, { category_id_param: id });
+    return this.choice.choose(SCREENS.InfographicListScreen, { category_id_param: id });
   }
 }

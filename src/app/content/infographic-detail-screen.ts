@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import type { ContentItem } from './content-item';
 import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 
 export const INFOGRAPHIC_DETAIL: ContentDetailKind = {
-  fetchDetail: (api, id) => api.infographicDetail(id),
+  fetchDetail: (backend, id) => backend.infographicDetail<ContentItem>(id),
   pictureFirst: false,
   bodyAlways: true,
   shareType: 'infographic',

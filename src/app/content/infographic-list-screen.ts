@@ -10,10 +10,10 @@ export const INFOGRAPHIC_LIST: ContentListKind = {
   title: 'อินโฟกราฟิก',
   layout: 'wide',
   pageSize: 5,
-  logPrefix: 'Load InfoGraphic List Error = ',
-  fetchPage: (api, category, offset, limit) => api.infographicList(category, offset, limit),
-  detailScreen: () => InfographicDetailScreen,
-  chooserScreen: () => InfographicCategoryScreen,
+  fetchPage: (backend, category, offset, limit) =>
+    backend.infographicList<ContentItem>(category, offset, limit),
+  detailScreen: InfographicDetailScreen,
+  chooserScreen: InfographicCategoryScreen,
   searchable: false,
 };
 

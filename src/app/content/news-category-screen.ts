@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import { CategoryChooserScreen, CHOOSER_IMPORTS, CHOOSER_TEMPLATE, chooserEntries } from './category-chooser';
-import { NewsListScreen } from './news-list-screen';
 
 /** Narrows the news list to one category. */
 @Component({
@@ -14,6 +14,6 @@ export class NewsCategoryScreen extends CategoryChooserScreen {
   readonly categoryData = chooserEntries(inject(GlobalStore).getCategoryNews());
 
   categorySelected(id: unknown): Promise<void> {
-    return this.choice.choose(NewsListScreen, { category_id_param: id });
+    return this.choice.choose(SCREENS.NewsListScreen, { category_id_param: id });
   }
 }

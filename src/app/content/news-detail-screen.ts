@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnInit } from '@angular/core';
 import { IonButton, PopoverController, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { injectBackButton } from '../ui/back-button';
+import type { ContentItem } from './content-item';
 import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 import { TextSizePopover } from './text-size-popover';
 
 export const NEWS_DETAIL: ContentDetailKind = {
-  fetchDetail: (api, id) => api.newsDetail(id),
+  fetchDetail: (backend, id) => backend.newsDetail<ContentItem>(id),
   pictureFirst: true,
   bodyAlways: false,
   shareType: 'news',

@@ -10,10 +10,9 @@ export const NEWS_LIST: ContentListKind = {
   title: 'ข่าวสารและกิจกรรม',
   layout: 'side',
   pageSize: 15,
-  logPrefix: 'Load News List Error = ',
-  fetchPage: (api, category, offset, limit) => api.newsList(category, offset, limit),
-  detailScreen: () => NewsDetailScreen,
-  chooserScreen: () => NewsCategoryScreen,
+  fetchPage: (backend, category, offset, limit) => backend.newsList<ContentItem>(category, offset, limit),
+  detailScreen: NewsDetailScreen,
+  chooserScreen: NewsCategoryScreen,
   searchable: false,
 };
 

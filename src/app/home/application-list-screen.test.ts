@@ -6,7 +6,7 @@ import { DEVICE_PORT } from '../platform/device';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
 import { Alerts } from '../ui/alerts';
-import { flush } from '../../testing/fakes';
+import { flush, storeProviders } from '../../testing/fakes';
 import { RecordingBackButton, RecordingLinks } from '../../testing/screen-fakes';
 import { ApplicationListScreen } from './application-list-screen';
 import { storeStep } from './application-store';
@@ -58,6 +58,7 @@ describe('ApplicationListScreen', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        ...storeProviders(),
         { provide: ApiService, useValue: { applicationList } },
         { provide: DEVICE_PORT, useValue: { platform: () => platform, getId: vi.fn() } },
         { provide: EXTERNAL_LINKS, useValue: links },
@@ -78,7 +79,7 @@ describe('ApplicationListScreen', () => {
     return screen;
   };
 
-  it('loads the list once, in the order received, records kept whole', async () => {
+  it('loads the list once, in the order received, records kept whole and others dropped', async () => {
     const apps = [
       {
         name: 'VORA Quiz',
@@ -89,10 +90,14 @@ describe('ApplicationListScreen', () => {
       },
       { name: 'VORA Kids', department: 'ฝ่ายเยาวชน', android_store_link: PLAY, ios_store_link: '' },
     ];
-    applicationList.mockResolvedValue({ ok: true, body: JSON.stringify({ data: apps }) });
+    applicationList.mockResolvedValue({
+      ok: true,
+      body: JSON.stringify({ data: [null, apps[0], 7, 'x', apps[1]] }),
+    });
     const screen = await open();
     expect(applicationList).toHaveBeenCalledOnce();
     expect(screen.appList()).toEqual(apps);
+    expect(screen.applications.state.phase()).toBe('ready');
   });
 
   it.each([
@@ -102,11 +107,42 @@ describe('ApplicationListScreen', () => {
       'Error = GET https://backend.example/api/json_getapplication: HTTP 500',
     ],
     ['a reply that is not JSON', { ok: true, body: 'Bad Gateway' }, 'Error = reply is not JSON'],
-  ] as const)('leaves the list empty after %s', async (_name, reply, logged) => {
-    applicationList.mockResolvedValue(reply);
+    [
+      'data that is not a list',
+      { ok: true, body: '{"data":{"name":"x"}}' },
+      'Error = reply data has an unexpected shape',
+    ],
+  ] as const)('shows the failure after %s, and "ลองใหม่" loads again', async (_name, reply, logged) => {
+    applicationList.mockResolvedValueOnce(reply);
     const screen = await open();
     expect(screen.appList()).toEqual([]);
+    expect(screen.applications.state.phase()).toBe('failed');
     expect(console.log).toHaveBeenCalledWith(logged);
+
+    applicationList.mockResolvedValueOnce({ ok: true, body: '{"data":[{"name":"VORA Quiz"}]}' });
+    await screen.loadApplicationList();
+    expect(screen.appList()).toEqual([{ name: 'VORA Quiz' }]);
+    expect(screen.applications.state.phase()).toBe('ready');
+  });
+
+  it.each([
+    ['an empty list', '{"data":[]}'],
+    ['null data', '{"data":null}'],
+  ])('shows the empty state for %s', async (_name, body) => {
+    applicationList.mockResolvedValue({ ok: true, body });
+    const screen = await open();
+    expect(screen.applications.state.phase()).toBe('empty');
+  });
+
+  it('a failed pull to refresh keeps the rows and closes the refresher', async () => {
+    applicationList.mockResolvedValueOnce({ ok: true, body: '{"data":[{"name":"VORA Quiz"}]}' });
+    const screen = await open();
+    applicationList.mockResolvedValueOnce({ ok: false, error: 'offline' });
+    const complete = vi.fn();
+    await screen.onRefresh({ target: { complete } });
+    expect(screen.appList()).toEqual([{ name: 'VORA Quiz' }]);
+    expect(screen.applications.state.phase()).toBe('failed');
+    expect(complete).toHaveBeenCalledOnce();
   });
 
   it('shows the iOS alert for an application with only an Android link, tapped on an iPhone', async () => {

@@ -1,29 +1,51 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataList, parseReply } from '../api/response-envelope';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+} from '@ionic/angular';
+import { Backend } from '../api/backend';
 import { DEVICE_PORT } from '../platform/device';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { describe } from '../store/describe-error';
 import { Alerts, TITLE_INFO } from '../ui/alerts';
 import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { LoadStateView } from '../ui/load-state-view';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { storeStep, type ApplicationRecord } from './application-store';
+import { LoadedList } from './loaded-list';
 
 /** The office's other applications, each leading to its store page. */
 @Component({
   selector: 'page-application',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonThumbnail, FallbackSrc],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    FallbackSrc,
+    LoadStateView,
+  ],
   templateUrl: './application-list-screen.html',
   styleUrl: './application-list-screen.scss',
 })
 export class ApplicationListScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
-  readonly appList = signal<ApplicationRecord[]>([]);
+  private readonly backend = inject(Backend);
+  readonly applications = new LoadedList(() => this.backend.applicationList<ApplicationRecord>());
+  readonly appList = this.applications.items;
 
-  private readonly serviceCtrl = inject(ApiService);
   private readonly device = inject(DEVICE_PORT);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly alerts = inject(Alerts);
@@ -33,16 +55,12 @@ export class ApplicationListScreen extends PressAgainToExitScreen {
     void this.loadApplicationList();
   }
 
-  async loadApplicationList(): Promise<void> {
-    const reply = parseReply(await this.serviceCtrl.applicationList());
-    if (!reply.ok) {
-      console.log('Error = ' + reply.error);
-      return;
-    }
-    const rows = dataList<ApplicationRecord>(reply.envelope).filter(
-      (row) => row !== null && typeof row === 'object',
-    );
-    this.appList.update((list) => [...list, ...rows]);
+  loadApplicationList(): Promise<void> {
+    return this.applications.load();
+  }
+
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.loadApplicationList());
   }
 
   applicationSelected(android_store_link: unknown, ios_store_link: unknown): void {

@@ -7,8 +7,8 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
-import { NewsDetailScreen } from '../content/news-detail-screen';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { text } from '../ui/text';
@@ -114,7 +114,7 @@ export class FeaturedPopup implements OnInit, OnDestroy {
     if (!this.hasItem() || this.opening) return;
     this.opening = true;
     await this.dismiss();
-    await this.navigator.push(NewsDetailScreen, { param: this.content_id() });
+    await this.navigator.push(SCREENS.NewsDetailScreen, { param: this.content_id() });
   }
 
   private dismiss(): Promise<unknown> {

@@ -7,7 +7,6 @@ import {
   computed,
   inject,
   viewChild,
-  signal,
   type OnInit,
 } from '@angular/core';
 import {
@@ -16,6 +15,8 @@ import {
   IonContent,
   IonHeader,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
   Platform,
@@ -24,15 +25,17 @@ import {
 } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
-import { ApiService, type ApiReply } from '../api/api-service';
-import { dataList, parseReply } from '../api/response-envelope';
+import { Backend } from '../api/backend';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
+import { LoadStateView } from '../ui/load-state-view';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { SignInGuard } from '../ui/sign-in-guard';
+import { LoadedList } from './loaded-list';
 
 registerSwiper();
 
@@ -69,16 +72,34 @@ export interface HomeCard extends JsonRecord {
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonButton, IonContent, FallbackSrc],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    FallbackSrc,
+    LoadStateView,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
 })
 export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
-  protected readonly bannerHomeItem = signal<Banner[]>([]);
-  protected readonly newsHomeItem = signal<HomeCard[]>([]);
-  protected readonly infographicHomeItem = signal<HomeCard[]>([]);
-  protected readonly articleHomeItem = signal<HomeCard[]>([]);
+  private readonly backend = inject(Backend);
+  // Each section loads, fails and is tried again on its own.
+  readonly banners = new LoadedList(() => this.backend.loadBannerListHome<Banner>());
+  readonly news = new LoadedList(() => this.backend.loadNewsListHome<HomeCard>());
+  readonly infographics = new LoadedList(() => this.backend.loadInfographicListHome<HomeCard>());
+  readonly articles = new LoadedList(() => this.backend.loadArticleListHome<HomeCard>());
+  readonly bannerHomeItem = this.banners.items;
+  readonly newsHomeItem = this.news.items;
+  readonly infographicHomeItem = this.infographics.items;
+  readonly articleHomeItem = this.articles.items;
   protected readonly FALLBACK = FALLBACK;
   protected readonly cardBackground = cardBackground;
 
@@ -88,6 +109,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
       icon: 'pages',
       title: 'ข่าวสารและกิจกรรม',
       items: this.newsHomeItem(),
+      rows: this.news,
       all: () => this.onClickAllNews(),
       open: (item: HomeCard) => this.newsSelected(item),
     },
@@ -95,6 +117,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
       icon: 'image',
       title: 'อินโฟกราฟิก',
       items: this.infographicHomeItem(),
+      rows: this.infographics,
       all: () => this.onClickAllInfographic(),
       open: (item: HomeCard) => this.infographicSelected(item),
     },
@@ -102,13 +125,13 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
       icon: 'local_library',
       title: 'บทความด้าน วทน.',
       items: this.articleHomeItem(),
+      rows: this.articles,
       all: () => this.onClickAllArticle(),
       open: (item: HomeCard) => this.articleSelected(item),
     },
   ]);
 
   private readonly platform = inject(Platform);
-  private readonly serviceCtrl = inject(ApiService);
   private readonly navigator = inject(Navigator);
   private readonly guard = inject(SignInGuard);
   private readonly links = inject(EXTERNAL_LINKS);
@@ -152,22 +175,12 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** The four sections load together and fill independently. */
   loadHome(): Promise<unknown> {
-    return Promise.all([
-      this.fill(this.serviceCtrl.loadBannerListHome(), this.bannerHomeItem, 'Banner Error = '),
-      this.fill(this.serviceCtrl.loadNewsListHome(), this.newsHomeItem, 'Error = '),
-      this.fill(this.serviceCtrl.loadInfographicListHome(), this.infographicHomeItem, 'Error = '),
-      this.fill(this.serviceCtrl.loadArticleListHome(), this.articleHomeItem, 'Error = '),
-    ]);
+    return Promise.all([this.banners, this.news, this.infographics, this.articles].map((l) => l.load()));
   }
 
-  private async fill<T>(request: Promise<ApiReply>, list: ReturnType<typeof signal<T[]>>, logPrefix: string) {
-    const parsed = parseReply(await request);
-    if (!parsed.ok) {
-      console.log(logPrefix + parsed.error);
-      return;
-    }
-    const rows = dataList<T>(parsed.envelope);
-    if (rows.length > 0) list.update((held) => [...held, ...rows]);
+  /** Pull to refresh: all four again; what is shown stays until its new rows arrive. */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.loadHome());
   }
 
   onClickBanner(banner: Banner): void {

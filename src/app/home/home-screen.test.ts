@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { AppFakes } from '../../testing/app-fakes';
+import { failure, flush } from '../../testing/fakes';
+import type { HttpResult } from '../platform/http';
+import { HomeScreen } from './home-screen';
+
+const PATHS = {
+  banners: 'json_banner_list',
+  news: 'json_news_list',
+  infographics: 'json_infographic_list',
+  articles: 'json_content_list',
+} as const;
+
+const cards = (prefix: string, n = 2) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `${prefix} ${i + 1}`, thumbnail: '' }));
+
+describe('HomeScreen', () => {
+  let fakes: AppFakes;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes = new AppFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers() });
+  });
+
+  function answer(replies: Partial<Record<keyof typeof PATHS, HttpResult | object>>) {
+    for (const [section, path] of Object.entries(PATHS)) {
+      fakes.http.on(path, replies[section as keyof typeof PATHS] ?? { data: cards(section) });
+    }
+  }
+
+  async function open() {
+    const fixture = TestBed.createComponent(HomeScreen);
+    const screen = fixture.componentInstance;
+    const phases = () =>
+      [screen.banners, screen.news, screen.infographics, screen.articles].map((l) => l.state.phase());
+    expect(phases()).toEqual(['loading', 'loading', 'loading', 'loading']);
+    fixture.detectChanges();
+    await flush();
+    return { screen, phases };
+  }
+
+  it.each([
+    [
+      'HTTP 500',
+      failure('GET json_infographic_list: HTTP 500'),
+      'Error = GET json_infographic_list: HTTP 500',
+    ],
+    ['a body that is not JSON', { ok: true, body: 'down' }, 'Error = reply is not JSON'],
+    ['JSON null', { ok: true, body: 'null' }, 'Error = reply is not a JSON object'],
+    ['data that is not a list', { data: {} }, 'Error = reply data has an unexpected shape'],
+  ])('a row lost to %s fails alone; the others fill', async (_name, fault, logged) => {
+    answer({ infographics: fault });
+    const { screen, phases } = await open();
+    expect(phases()).toEqual(['ready', 'ready', 'failed', 'ready']);
+    expect(screen.newsHomeItem()).toEqual(cards('news'));
+    expect(screen.infographicHomeItem()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(logged);
+  });
+
+  it('draws a failed row as the failure block in its place, whose "ลองใหม่" fills it', async () => {
+    answer({ banners: { data: [] }, infographics: failure() });
+    const fixture = TestBed.createComponent(HomeScreen);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    const section = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('section[aria-label="อินโฟกราฟิก"]')!;
+    expect(section().querySelector('app-load-state')?.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
+    expect(section().querySelectorAll('.card')).toHaveLength(0);
+
+    fakes.http.on(PATHS.infographics, { data: cards('infographics', 3) });
+    section().querySelector<HTMLElement>('ion-button.retry')!.click();
+    await flush();
+    fixture.detectChanges();
+    expect(section().querySelectorAll('.card')).toHaveLength(3);
+    expect(section().querySelector('app-load-state')?.textContent?.trim()).toBe('');
+  });
+
+  it('logs a lost banner list with its own text', async () => {
+    answer({ banners: failure('offline') });
+    const { phases } = await open();
+    expect(phases()[0]).toBe('failed');
+    expect(console.log).toHaveBeenCalledWith('Banner Error = offline');
+  });
+
+  it('"ลองใหม่" on a failed row loads that row alone', async () => {
+    answer({ articles: failure() });
+    const { screen, phases } = await open();
+    fakes.http.on(PATHS.articles, { data: cards('articles', 3) });
+    const before = fakes.http.requests.length;
+    await screen.articles.load();
+    expect(fakes.http.requests).toHaveLength(before + 1);
+    expect(screen.articleHomeItem()).toEqual(cards('articles', 3));
+    expect(phases()[3]).toBe('ready');
+  });
+
+  it('renders the records of a row that holds null, a number and a text among them', async () => {
+    const [a, b] = cards('news');
+    answer({ news: { data: [null, a, 7, 'x', b] } });
+    const { screen } = await open();
+    expect(screen.newsHomeItem()).toEqual([a, b]);
+  });
+
+  it.each([
+    ['an empty list', { data: [] }],
+    ['null data', { data: null }],
+  ])('a row with %s shows the empty state', async (_name, reply) => {
+    answer({ news: reply, banners: reply });
+    const { phases } = await open();
+    expect(phases()).toEqual(['empty', 'empty', 'ready', 'ready']);
+  });
+
+  it('pull to refresh reloads all four, keeping what is shown until the new rows arrive', async () => {
+    answer({});
+    const { screen, phases } = await open();
+    let release!: (reply: HttpResult) => void;
+    fakes.http.on(PATHS.news, () => new Promise<HttpResult>((resolve) => (release = resolve)));
+    fakes.http.on(PATHS.infographics, failure());
+    fakes.http.on(PATHS.articles, { data: cards('fresh', 1) });
+    const complete = vi.fn();
+    const refreshing = screen.onRefresh({ target: { complete } });
+    await flush();
+    // While the news reply is still out, its rows stay as they were.
+    expect(screen.newsHomeItem()).toEqual(cards('news'));
+    expect(phases()[1]).toBe('ready');
+    expect(complete).not.toHaveBeenCalled();
+    release({ ok: true, body: JSON.stringify({ data: cards('later', 4) }) });
+    await refreshing;
+    expect(complete).toHaveBeenCalledOnce();
+    expect(fakes.http.requests).toHaveLength(8);
+    expect(screen.newsHomeItem()).toEqual(cards('later', 4));
+    expect(screen.articleHomeItem()).toEqual(cards('fresh', 1));
+    // A failed refresh keeps its rows and says so beside them.
+    expect(screen.infographicHomeItem()).toEqual(cards('infographics'));
+    expect(phases()[2]).toBe('failed');
+  });
+});
