@@ -1,5 +1,6 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideFirstScreenCache } from './api/first-screen-cache';
 import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatformAdapters } from './platform/providers';
 
@@ -15,5 +16,6 @@ export const appConfig: ApplicationConfig = {
     }),
     ...providePlatformAdapters(),
     provideOfflineShell(),
+    provideFirstScreenCache(),
   ],
 };

@@ -4,7 +4,7 @@ import { ContentDetail, TRY_AGAIN, type ContentDetailKind } from './content-deta
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 
 export const ARTICLE_DETAIL: ContentDetailKind = {
-  fetchDetail: (backend, id) => backend.articleDetail<ContentItem>(id),
+  fetchDetail: (backend, id, options) => backend.articleDetail<ContentItem>(id, options),
   pictureFirst: true,
   bodyAlways: false,
   shareType: 'article',

@@ -10,8 +10,8 @@ export const ARTICLE_LIST: ContentListKind = {
   title: 'บทความด้าน วทน.',
   layout: 'side',
   pageSize: 20,
-  fetchPage: (backend, category, offset, limit, search) =>
-    backend.articleList<ContentItem>(category, offset, limit, search),
+  fetchPage: (backend, category, offset, limit, search, options) =>
+    backend.articleList<ContentItem>(category, offset, limit, search, options),
   detailScreen: ArticleDetailScreen,
   chooserScreen: ArticleCategoryScreen,
   searchable: true,

@@ -1,3 +1,4 @@
+import { OfflineNoticeComponent } from '../ui/offline-notice';
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent } from '@ionic/angular';
 import { LoadStateView } from '../ui/load-state-view';
@@ -34,7 +35,15 @@ export abstract class ContentDetailScreen {
 @Component({
   selector: 'content-detail-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonButtons, IonButton, IonContent, ContentBlockComponent, LoadStateView],
+  imports: [
+    ScreenHeaderComponent,
+    IonButtons,
+    IonButton,
+    IonContent,
+    ContentBlockComponent,
+    LoadStateView,
+    OfflineNoticeComponent,
+  ],
   template: `
     <app-screen-header [title]="detail().strTitle()">
       <ion-buttons slot="end">
@@ -45,6 +54,7 @@ export abstract class ContentDetailScreen {
       </ion-buttons>
     </app-screen-header>
     <ion-content>
+      <app-offline-notice [shown]="detail().state.fromCache()" />
       @if (detail().item(); as item) {
         <content-block
           [item]="item"

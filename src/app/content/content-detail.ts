@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular';
-import { Backend } from '../api/backend';
+import { Backend, type ReadOptions } from '../api/backend';
 import type { Result } from '../api/request-result';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import { SHARE_PORT } from '../platform/share';
@@ -9,6 +9,7 @@ import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_WARNING } from '../ui/alerts';
 import { LoadState } from '../ui/load-state';
 import { injectProgress } from '../ui/progress-overlay';
+import { injectReconnectRefresh } from '../ui/reconnect';
 import { text } from '../ui/text';
 import type { ContentItem } from './content-item';
 import { sanitizeHtml } from './sanitize-html';
@@ -17,7 +18,11 @@ export type ShareType = 'news' | 'infographic' | 'article';
 
 /** What makes one detail screen differ from the others. */
 export interface ContentDetailKind {
-  fetchDetail(backend: Backend, id: string): Promise<Result<ContentItem | null>>;
+  fetchDetail(
+    backend: Backend,
+    id: string,
+    options?: ReadOptions<ContentItem | null>,
+  ): Promise<Result<ContentItem | null>>;
   /** The picture comes before the title; otherwise after the category line. */
   pictureFirst: boolean;
   /** The body block shows even when the item has no body. */
@@ -62,17 +67,34 @@ export class ContentDetail {
   private sharing = false;
   private parameter: unknown;
 
-  constructor(readonly kind: ContentDetailKind) {}
+  constructor(readonly kind: ContentDetailKind) {
+    // Back online: a kept copy or a failure is replaced by the backend's item.
+    injectReconnectRefresh(() => {
+      if (this.state.fromCache() || this.state.phase() === 'failed') void this.reload();
+    });
+  }
 
   async load(parameter: unknown): Promise<void> {
     this.parameter = parameter;
-    const result = await this.state.run(() => this.kind.fetchDetail(this.backend, text(parameter)));
-    if (!result.ok || result.data === null) return;
-    const item = result.data;
-    this.reportView(item);
-    this.item.set(item);
-    this.strTitle.set(text(item.title));
-    this.details.set(this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(item.detail)));
+    let reported = false;
+    const show = (item: ContentItem) => {
+      // One view event per load, whether the kept copy or the backend's reply shows first.
+      if (!reported) this.reportView(item);
+      reported = true;
+      this.item.set(item);
+      this.strTitle.set(text(item.title));
+      this.details.set(this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(item.detail)));
+    };
+    const result = await this.state.run(() =>
+      this.kind.fetchDetail(this.backend, text(parameter), {
+        onCached: (item) => {
+          if (item === null) return;
+          show(item);
+          this.state.showingCached();
+        },
+      }),
+    );
+    if (result.ok && result.data !== null) show(result.data);
   }
 
   /** "ลองใหม่" after a failed load. */

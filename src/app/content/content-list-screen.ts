@@ -1,3 +1,4 @@
+import { OfflineNoticeComponent } from '../ui/offline-notice';
 import { ChangeDetectionStrategy, Component, Directive, input, output, type OnInit } from '@angular/core';
 import {
   IonButton,
@@ -51,6 +52,7 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
   selector: 'content-list-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OfflineNoticeComponent,
     ScreenHeaderComponent,
     IonButtons,
     IonButton,
@@ -98,6 +100,7 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
       <ion-refresher slot="fixed" (ionRefresh)="list().refresh($any($event))">
         <ion-refresher-content />
       </ion-refresher>
+      <app-offline-notice [shown]="list().fromCache()" />
       <content-rows
         [rows]="list().rows()"
         [layout]="list().kind.layout"

@@ -1,9 +1,10 @@
 import { computed, inject, signal, type Type } from '@angular/core';
-import { Backend } from '../api/backend';
+import { Backend, type ReadOptions } from '../api/backend';
 import type { Result } from '../api/request-result';
 import { Navigator, type NavParams } from '../shell/navigator';
 import { injectBackButton } from '../ui/back-button';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
+import { injectReconnectRefresh } from '../ui/reconnect';
 import { injectProgress } from '../ui/progress-overlay';
 import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import type { LoadPhase } from '../ui/load-state';
@@ -25,6 +26,7 @@ export interface ContentListKind {
     offset: number,
     limit: number,
     search: string,
+    options?: ReadOptions<ContentItem[]>,
   ): Promise<Result<ContentItem[]>>;
   detailScreen: Type<unknown>;
   chooserScreen: Type<unknown>;
@@ -61,6 +63,8 @@ export class ContentList {
   readonly rows: PagedList<ContentItem>['items'];
   /** Paging has ended: the end-of-list trigger stays off. */
   readonly ended: PagedList<ContentItem>['ended'];
+  /** The rows are the copy kept on the phone (no way to the backend). */
+  readonly fromCache: PagedList<ContentItem>['fromCache'];
   /** A page failed: the trigger waits until the person asks again. */
   readonly failed: PagedList<ContentItem>['failed'];
   /** What the state block shows: loading, empty or failed without rows, a failed page under them. */
@@ -76,9 +80,11 @@ export class ContentList {
   constructor(readonly kind: ContentListKind) {
     this.paging = new PagedList<ContentItem>({
       pageSize: kind.pageSize,
-      fetchPage: (offset, limit) => this.fetchPage(offset, limit),
+      fetchPage: (offset, limit, onCached) => this.fetchPage(offset, limit, onCached),
     });
     this.rows = this.paging.items;
+    this.fromCache = this.paging.fromCache;
+    injectReconnectRefresh(() => this.paging.refresh());
     this.ended = this.paging.ended;
     this.failed = this.paging.failed;
   }
@@ -179,9 +185,22 @@ export class ContentList {
     return this.load();
   }
 
-  private async fetchPage(offset: number, limit: number): Promise<Result<ContentItem[]>> {
+  private async fetchPage(
+    offset: number,
+    limit: number,
+    onCached?: (rows: ContentItem[]) => void,
+  ): Promise<Result<ContentItem[]>> {
     const listing = this.listing;
-    const reply = await this.kind.fetchPage(this.backend, this.parameter, offset, limit, this.listedSearch);
+    const cached = onCached
+      ? (rows: ContentItem[]) => {
+          // The kept rows are on screen: the overlay need not cover them.
+          if (listing === this.listing) this.progress.showProgress(false);
+          onCached(rows);
+        }
+      : undefined;
+    const reply = await this.kind.fetchPage(this.backend, this.parameter, offset, limit, this.listedSearch, {
+      onCached: cached,
+    });
     if (listing === this.listing) this.progress.showProgress(false);
     return reply;
   }

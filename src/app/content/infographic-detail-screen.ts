@@ -4,7 +4,7 @@ import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './conte
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
 
 export const INFOGRAPHIC_DETAIL: ContentDetailKind = {
-  fetchDetail: (backend, id) => backend.infographicDetail<ContentItem>(id),
+  fetchDetail: (backend, id, options) => backend.infographicDetail<ContentItem>(id, options),
   pictureFirst: false,
   bodyAlways: true,
   shareType: 'infographic',

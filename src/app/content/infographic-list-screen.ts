@@ -10,8 +10,8 @@ export const INFOGRAPHIC_LIST: ContentListKind = {
   title: 'อินโฟกราฟิก',
   layout: 'wide',
   pageSize: 5,
-  fetchPage: (backend, category, offset, limit) =>
-    backend.infographicList<ContentItem>(category, offset, limit),
+  fetchPage: (backend, category, offset, limit, _search, options) =>
+    backend.infographicList<ContentItem>(category, offset, limit, options),
   detailScreen: InfographicDetailScreen,
   chooserScreen: InfographicCategoryScreen,
   searchable: false,

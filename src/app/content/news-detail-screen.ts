@@ -7,7 +7,7 @@ import { ContentDetailScreen, ContentDetailViewComponent } from './content-detai
 import { TextSizePopover } from './text-size-popover';
 
 export const NEWS_DETAIL: ContentDetailKind = {
-  fetchDetail: (backend, id) => backend.newsDetail<ContentItem>(id),
+  fetchDetail: (backend, id, options) => backend.newsDetail<ContentItem>(id, options),
   pictureFirst: true,
   bodyAlways: false,
   shareType: 'news',

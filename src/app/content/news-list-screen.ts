@@ -10,7 +10,8 @@ export const NEWS_LIST: ContentListKind = {
   title: 'ข่าวสารและกิจกรรม',
   layout: 'side',
   pageSize: 15,
-  fetchPage: (backend, category, offset, limit) => backend.newsList<ContentItem>(category, offset, limit),
+  fetchPage: (backend, category, offset, limit, _search, options) =>
+    backend.newsList<ContentItem>(category, offset, limit, options),
   detailScreen: NewsDetailScreen,
   chooserScreen: NewsCategoryScreen,
   searchable: false,

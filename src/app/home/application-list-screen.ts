@@ -19,6 +19,7 @@ import { LoadStateView } from '../ui/load-state-view';
 import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { storeStep, type ApplicationRecord } from './application-store';
+import { OfflineNoticeComponent } from '../ui/offline-notice';
 import { LoadedList } from './loaded-list';
 
 /** The office's other applications, each leading to its store page. */
@@ -36,6 +37,7 @@ import { LoadedList } from './loaded-list';
     IonThumbnail,
     FallbackSrc,
     LoadStateView,
+    OfflineNoticeComponent,
   ],
   templateUrl: './application-list-screen.html',
   styleUrl: './application-list-screen.scss',
@@ -43,7 +45,9 @@ import { LoadedList } from './loaded-list';
 export class ApplicationListScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
   private readonly backend = inject(Backend);
-  readonly applications = new LoadedList(() => this.backend.applicationList<ApplicationRecord>());
+  readonly applications = new LoadedList((onCached) =>
+    this.backend.applicationList<ApplicationRecord>({ onCached }),
+  );
   readonly appList = this.applications.items;
 
   private readonly device = inject(DEVICE_PORT);

@@ -31,6 +31,8 @@ import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
 import { injectBackButton } from '../ui/back-button';
+import { OfflineNoticeComponent } from '../ui/offline-notice';
+import { injectReconnectRefresh } from '../ui/reconnect';
 import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
 import { LoadStateView } from '../ui/load-state-view';
 import { refreshWith, type RefreshEvent } from '../ui/refresher';
@@ -84,6 +86,7 @@ export interface HomeCard extends JsonRecord {
     IonRefresherContent,
     FallbackSrc,
     LoadStateView,
+    OfflineNoticeComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-screen.html',
@@ -92,10 +95,17 @@ export interface HomeCard extends JsonRecord {
 export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly backend = inject(Backend);
   // Each section loads, fails and is tried again on its own.
-  readonly banners = new LoadedList(() => this.backend.loadBannerListHome<Banner>());
-  readonly news = new LoadedList(() => this.backend.loadNewsListHome<HomeCard>());
-  readonly infographics = new LoadedList(() => this.backend.loadInfographicListHome<HomeCard>());
-  readonly articles = new LoadedList(() => this.backend.loadArticleListHome<HomeCard>());
+  // The kept copy of each paints at once; the backend's rows replace it when they arrive.
+  readonly banners = new LoadedList((onCached) => this.backend.loadBannerListHome<Banner>({ onCached }));
+  readonly news = new LoadedList((onCached) => this.backend.loadNewsListHome<HomeCard>({ onCached }));
+  readonly infographics = new LoadedList((onCached) =>
+    this.backend.loadInfographicListHome<HomeCard>({ onCached }),
+  );
+  readonly articles = new LoadedList((onCached) => this.backend.loadArticleListHome<HomeCard>({ onCached }));
+  /** Some section shows the kept copy because the backend is out of reach. */
+  protected readonly fromCache = computed(() =>
+    [this.banners, this.news, this.infographics, this.articles].some((list) => list.fromCache()),
+  );
   readonly bannerHomeItem = this.banners.items;
   readonly newsHomeItem = this.news.items;
   readonly infographicHomeItem = this.infographics.items;
@@ -140,6 +150,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private slidesStarted = false;
 
   constructor() {
+    injectReconnectRefresh(() => this.loadHome());
     // Swiper starts once its slides are in the page, so that looping sees all of them.
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;

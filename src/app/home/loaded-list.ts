@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { Result } from '../api/request-result';
 import { LoadState } from '../ui/load-state';
 
@@ -12,11 +12,20 @@ export class LoadedList<T> {
   readonly state = new LoadState();
   private generation = 0;
 
-  constructor(private readonly fetch: () => Promise<Result<T[]>>) {}
+  /** `fetch` offers the copy kept on the phone through `onCached` before the backend answers. */
+  constructor(private readonly fetch: (onCached: (rows: T[]) => void) => Promise<Result<T[]>>) {}
+
+  /** The rows shown are the kept copy, the backend being out of reach. */
+  readonly fromCache = computed(() => this.state.fromCache());
 
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const result = await this.state.run(this.fetch);
+    const onCached = (rows: T[]) => {
+      if (generation !== this.generation || this.items().length > 0 || rows.length === 0) return;
+      this.items.set(rows);
+      this.state.showingCached();
+    };
+    const result = await this.state.run(() => this.fetch(onCached));
     if (generation !== this.generation || !result.ok) return;
     // The same rows again leave the drawn ones alone (no redraw of a running slider).
     if (JSON.stringify(result.data) !== JSON.stringify(this.items())) this.items.set(result.data);
