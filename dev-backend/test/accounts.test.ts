@@ -36,11 +36,6 @@ describe('login and loginEmail', () => {
       { exist: true, created: true },
     ],
     [
-      'a new Facebook identity whose e-mail belongs to an account (the accounts are joined)',
-      { email: 'manee.demo@example.com', google_id: '', facebook_id: 'fb-manee' },
-      { exist: true, userId: DEMO.manee, created: false },
-    ],
-    [
       'a new Facebook identity without e-mail',
       { email: '', google_id: '', facebook_id: 'fb-no-mail' },
       { exist: false, created: false },
@@ -86,6 +81,103 @@ describe('login and loginEmail', () => {
 
     const again = await post(s.app, 'json_userlogin', { ...identity({ ...fb, email: '' }) });
     assert.equal((again.body.data as { id: number }).id, user.id);
+  });
+});
+
+describe('no sign-in on an unverified claim', () => {
+  const sessionsOf = (userId: number): number =>
+    s.ctx.db.count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', userId);
+  const providerIds = (userId: number) => ({
+    ...s.ctx.db.one<Record<string, string | null>>(
+      'SELECT facebook_id, google_id FROM users WHERE id = ?',
+      userId,
+    ),
+  });
+  const BOT = 4;
+
+  const claims: [string, Partial<Identity>, number][] = [
+    [
+      "a new Google id with a Facebook account's e-mail",
+      { email: 'suda.demo@example.com', google_id: 'g-claim' },
+      DEMO.suda,
+    ],
+    [
+      "a new Facebook id with a Google account's e-mail",
+      { email: 'manee.demo@example.com', google_id: '', facebook_id: 'fb-claim' },
+      DEMO.manee,
+    ],
+    [
+      'a new Google id with the e-mail in other letter case',
+      { email: 'SUDA.Demo@example.com', google_id: 'g-claim' },
+      DEMO.suda,
+    ],
+    [
+      "a new Google id with a bot's e-mail",
+      { email: 'einstein.bot@vora.example.org', google_id: 'g-claim' },
+      BOT,
+    ],
+  ];
+  for (const [name, who, ownerId] of claims) {
+    it(`login refuses ${name}, links nothing and opens no session`, async () => {
+      const users = userCount();
+      const before = providerIds(ownerId);
+      const reply = await post(s.app, 'json_userlogin', { ...identity(who) });
+      assert.equal(reply.body.status, 409);
+      assert.equal(reply.body.exist, false, 'the app then asks for another e-mail');
+      assert.equal(reply.body.data, null);
+      assert.equal(reply.body.token, '');
+      assert.match(reply.body.message, /อีเมล/);
+      assert.deepEqual(providerIds(ownerId), before);
+      assert.equal(sessionsOf(ownerId), 0);
+      assert.equal(userCount(), users);
+      // The claimed id is still unknown: without the e-mail it finds no account.
+      const later = await post(s.app, 'json_userlogin', { ...identity({ ...who, email: '' }) });
+      assert.equal(later.body.exist, false);
+      assert.equal(later.body.data, null);
+    });
+  }
+
+  it('the refused identity can still make its own account with another e-mail', async () => {
+    const who = { email: 'suda.demo@example.com', google_id: 'g-claim' };
+    await post(s.app, 'json_userlogin', { ...identity(who) });
+    const own = await post(s.app, 'json_emaillogin', {
+      ...identity({ ...who, email: 'claimer@example.com' }),
+    });
+    assert.equal(own.body.exist, false);
+    assert.notEqual((own.body.data as { id: number }).id, DEMO.suda);
+    assert.equal(sessionsOf(DEMO.suda), 0);
+  });
+
+  const typed: [string, string][] = [
+    ['an unused e-mail', 'someone.else@example.com'],
+    ["another account's e-mail", 'somchai.demo@example.com'],
+  ];
+  for (const [name, email] of typed) {
+    it(`loginEmail with a known provider id and ${name} answers no account`, async () => {
+      const users = userCount();
+      const reply = await post(s.app, 'json_emaillogin', {
+        ...identity({ email, google_id: '', facebook_id: 'demo-facebook-suda' }),
+      });
+      assert.equal(reply.body.status, 409);
+      assert.equal(reply.body.exist, true, 'the app then asks again');
+      assert.equal(reply.body.data, null);
+      assert.equal(reply.body.token, '');
+      assert.ok(reply.body.message.length > 0);
+      assert.equal(sessionsOf(DEMO.suda), 0);
+      assert.equal(sessionsOf(DEMO.somchai), 0);
+      assert.equal(userCount(), users);
+    });
+  }
+
+  it('loginEmail signs in the account whose provider id and e-mail both match', async () => {
+    const reply = await post(s.app, 'json_emaillogin', {
+      ...identity({ email: 'Suda.Demo@example.com', google_id: '', facebook_id: 'demo-facebook-suda' }),
+    });
+    assert.equal(reply.body.status, 200);
+    assert.equal(reply.body.exist, false);
+    assert.equal((reply.body.data as { id: number }).id, DEMO.suda);
+    const triple = { user_id: DEMO.suda, token: String(reply.body.token), device_id: 'device-A' };
+    assert.equal((await get(s.app, 'json_userscore', triple)).body.status, 200);
   });
 });
 
