@@ -209,6 +209,41 @@ describe('tokens', () => {
     assert.notEqual(current.body.token, second);
   });
 
+  it('keeps no token in the database, yet answers a token replaced twice with the current one', async () => {
+    const p = await signIn(s.app);
+    const handedOut = [p.token];
+    for (let i = 0; i < 2; i++)
+      handedOut.push(String(p.take(await post(s.app, 'json_openapp', p.triple)).body.token));
+    assert.equal(new Set(handedOut).size, 3);
+
+    const late = await get(s.app, 'json_userscore', {
+      user_id: p.id,
+      token: handedOut[0]!,
+      device_id: p.deviceId,
+    });
+    assert.equal(late.body.status, 200);
+    assert.equal(late.body.token, handedOut[2]);
+
+    const tables = s.ctx.db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const stored = tables
+      .flatMap(({ name }) => s.ctx.db.all<Record<string, unknown>>(`SELECT * FROM "${name}"`))
+      .flatMap((row) => Object.values(row).map(String))
+      .join('\n');
+    for (const token of handedOut) assert.ok(!stored.includes(token), 'a token is stored in clear');
+  });
+
+  it('a new sign-in on a device ends the tokens that device had', async () => {
+    const first = await signIn(s.app);
+    const replaced = first.token;
+    first.take(await post(s.app, 'json_openapp', first.triple));
+    const again = await signIn(s.app);
+    for (const token of [replaced, first.token]) {
+      const r = await get(s.app, 'json_userscore', { user_id: first.id, token, device_id: first.deviceId });
+      assert.equal(r.body.status, 401);
+    }
+    assert.equal((await get(s.app, 'json_userscore', again.triple)).body.status, 200);
+  });
+
   it('hands out a new token on other operations only once the token has aged', async () => {
     const p = await signIn(s.app);
     const young = await get(s.app, 'json_userscore', p.triple);
