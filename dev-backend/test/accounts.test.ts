@@ -112,6 +112,11 @@ describe('no sign-in on an unverified claim', () => {
       DEMO.suda,
     ],
     [
+      "a second Google id with a Google account's e-mail",
+      { email: 'somchai.demo@example.com', google_id: 'g-claim' },
+      DEMO.somchai,
+    ],
+    [
       "a new Google id with a bot's e-mail",
       { email: 'einstein.bot@vora.example.org', google_id: 'g-claim' },
       BOT,

@@ -79,7 +79,7 @@ function signInRefusal(err: unknown): never {
  * with, and never joined to a second identity on the strength of a typed or claimed e-mail.
  */
 export const EMAIL_OF_ANOTHER_ACCOUNT =
-  'อีเมลนี้เป็นของบัญชีที่เข้าสู่ระบบด้วยช่องทางอื่น จึงเชื่อมบัญชีให้ไม่ได้ กรุณาเข้าสู่ระบบด้วยช่องทางเดิม หรือกรอกอีเมลใหม่เพื่อสร้างบัญชีใหม่';
+  'อีเมลนี้เป็นของบัญชีอื่นอยู่แล้ว จึงเชื่อมกับบัญชีนี้ไม่ได้ กรุณาเข้าสู่ระบบด้วยบัญชีเดิมของอีเมลนี้ หรือกรอกอีเมลใหม่เพื่อสร้างบัญชีใหม่';
 export const ACCOUNT_HAS_OTHER_EMAIL = 'บัญชีนี้ลงทะเบียนไว้ด้วยอีเมลอื่น กรุณาเข้าสู่ระบบใหม่อีกครั้งโดยไม่ต้องกรอกอีเมล';
 
 const login: Endpoint = {
