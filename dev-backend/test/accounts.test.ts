@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_SETTINGS } from '../src/context.ts';
+import { ACCOUNT_HAS_OTHER_EMAIL, EMAIL_OF_ANOTHER_ACCOUNT } from '../src/routes/account.ts';
 import {
   DEMO,
   get,
@@ -131,7 +132,7 @@ describe('no sign-in on an unverified claim', () => {
       assert.equal(reply.body.exist, false, 'the app then asks for another e-mail');
       assert.equal(reply.body.data, null);
       assert.equal(reply.body.token, '');
-      assert.match(reply.body.message, /อีเมล/);
+      assert.equal(reply.body.message, EMAIL_OF_ANOTHER_ACCOUNT);
       assert.deepEqual(providerIds(ownerId), before);
       assert.equal(sessionsOf(ownerId), 0);
       assert.equal(userCount(), users);
@@ -167,7 +168,7 @@ describe('no sign-in on an unverified claim', () => {
       assert.equal(reply.body.exist, true, 'the app then asks again');
       assert.equal(reply.body.data, null);
       assert.equal(reply.body.token, '');
-      assert.ok(reply.body.message.length > 0);
+      assert.equal(reply.body.message, ACCOUNT_HAS_OTHER_EMAIL);
       assert.equal(sessionsOf(DEMO.suda), 0);
       assert.equal(sessionsOf(DEMO.somchai), 0);
       assert.equal(userCount(), users);
