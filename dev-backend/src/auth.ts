@@ -1,14 +1,16 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from './context.ts';
 import { ApiError } from './envelope.ts';
 import { findUser, type UserRow } from './users.ts';
 import { id, text, type Fields } from './validate.ts';
 
 /**
- * Sessions: one per user and device, holding the current token. A token that has
- * been replaced is remembered by its hash and still accepted for a grace period,
- * so that replies that reach the phone out of order cannot lock the user out.
- * A request that comes with such an older token is answered with the current one.
+ * Sessions: one per user and device. Only hashes of tokens are stored, so the
+ * database alone signs no one in. A token that has been replaced is still accepted
+ * for a grace period, so that replies that reach the phone out of order cannot lock
+ * the user out; its row keeps the next token sealed with a key derived from the
+ * replaced token itself, which is how a request that brings it is answered with the
+ * current token.
  */
 
 /** When an operation hands out a new token. */
@@ -23,15 +25,42 @@ export interface Session {
 
 interface SessionRow {
   id: number;
-  token: string;
+  token_hash: string;
   issued_at: number;
   revoked_at: number | null;
 }
 
+interface RetiredRow {
+  retired_at: number;
+  successor: string;
+}
+
 export const REFUSED_USER = 'ข้อมูลผู้ใช้ไม่ถูกต้อง กรุณาเข้าสู่ระบบใหม่อีกครั้ง';
 
-const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
+/** The stored form of a token. */
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 const newToken = (): string => randomBytes(24).toString('hex');
+// Another derivation than the stored hash, so that the hash does not open the seal.
+const sealKey = (token: string): Buffer => createHash('sha256').update(`successor:${token}`).digest();
+
+/** The next token, readable only by whoever holds the token it replaces. */
+function seal(next: string, replaced: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(replaced), iv);
+  const body = Buffer.concat([cipher.update(next, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
+
+function unseal(sealed: string, replaced: string): string | null {
+  try {
+    const raw = Buffer.from(sealed, 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(replaced), raw.subarray(0, 12));
+    decipher.setAuthTag(raw.subarray(12, 28));
+    return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -39,48 +68,82 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function retire(ctx: AppContext, sessionId: number, token: string): void {
-  const now = ctx.now();
-  ctx.db.run(
-    'INSERT OR REPLACE INTO retired_tokens (token_hash, session_id, retired_at) VALUES (?, ?, ?)',
-    hash(token),
+function retiredRow(ctx: AppContext, sessionId: number, token: string): RetiredRow | undefined {
+  return ctx.db.one<RetiredRow>(
+    'SELECT retired_at, successor FROM retired_tokens WHERE token_hash = ? AND session_id = ?',
+    hashToken(token),
     sessionId,
-    now,
   );
-  ctx.db.run('DELETE FROM retired_tokens WHERE retired_at < ?', now - ctx.settings.tokenGraceMs);
 }
 
-function rotate(ctx: AppContext, session: SessionRow): string {
+/** Replaces the current token (which the request brought) by a new one. */
+function rotate(ctx: AppContext, session: SessionRow, current: string): string {
+  const now = ctx.now();
   const token = newToken();
-  retire(ctx, session.id, session.token);
-  ctx.db.run('UPDATE sessions SET token = ?, issued_at = ? WHERE id = ?', token, ctx.now(), session.id);
+  ctx.db.run(
+    'INSERT OR REPLACE INTO retired_tokens (token_hash, session_id, retired_at, successor) VALUES (?, ?, ?, ?)',
+    session.token_hash,
+    session.id,
+    now,
+    seal(token, current),
+  );
+  ctx.db.run('DELETE FROM retired_tokens WHERE retired_at < ?', now - ctx.settings.tokenGraceMs);
+  ctx.db.run(
+    'UPDATE sessions SET token_hash = ?, issued_at = ? WHERE id = ?',
+    hashToken(token),
+    now,
+    session.id,
+  );
   return token;
 }
 
-/** Signs a user in on a device: a fresh token, the device's earlier one retired. */
+/**
+ * The current token for a replaced one still in its grace period: each replaced token
+ * opens the next, up to the current one. Null when the chain is broken or too old.
+ */
+function currentFrom(ctx: AppContext, session: SessionRow, replaced: string): string | null {
+  const first = retiredRow(ctx, session.id, replaced);
+  if (!first || ctx.now() - first.retired_at > ctx.settings.tokenGraceMs) return null;
+  let row: RetiredRow | undefined = first;
+  let token = replaced;
+  // Every step is a rotation within the grace period, so the chain is short; the bound
+  // only guards against a damaged table.
+  for (let step = 0; row && step < 1000; step++) {
+    const next = unseal(row.successor, token);
+    if (next === null) return null;
+    if (sameText(hashToken(next), session.token_hash)) return next;
+    token = next;
+    row = retiredRow(ctx, session.id, token);
+  }
+  return null;
+}
+
+/**
+ * Signs a user in on a device: a fresh session. Tokens handed out to that device
+ * before stop at once, since their holder is not asked to prove anything here.
+ */
 export function issueToken(ctx: AppContext, userId: number, deviceId: string): string {
   return ctx.db.tx(() => {
-    const existing = ctx.db.one<SessionRow>(
-      'SELECT id, token, issued_at, revoked_at FROM sessions WHERE user_id = ? AND device_id = ?',
+    const token = newToken();
+    const existing = ctx.db.one<{ id: number }>(
+      'SELECT id FROM sessions WHERE user_id = ? AND device_id = ?',
       userId,
       deviceId,
     );
     if (!existing) {
-      const token = newToken();
       ctx.db.run(
-        'INSERT INTO sessions (user_id, device_id, token, issued_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO sessions (user_id, device_id, token_hash, issued_at) VALUES (?, ?, ?, ?)',
         userId,
         deviceId,
-        token,
+        hashToken(token),
         ctx.now(),
       );
       return token;
     }
-    if (existing.revoked_at === null) return rotate(ctx, existing);
-    const token = newToken();
+    ctx.db.run('DELETE FROM retired_tokens WHERE session_id = ?', existing.id);
     ctx.db.run(
-      'UPDATE sessions SET token = ?, issued_at = ?, revoked_at = NULL WHERE id = ?',
-      token,
+      'UPDATE sessions SET token_hash = ?, issued_at = ?, revoked_at = NULL WHERE id = ?',
+      hashToken(token),
       ctx.now(),
       existing.id,
     );
@@ -98,7 +161,12 @@ export function revokeSession(ctx: AppContext, userId: number, deviceId: string)
     );
     if (!s) return;
     ctx.db.run('DELETE FROM retired_tokens WHERE session_id = ?', s.id);
-    ctx.db.run('UPDATE sessions SET revoked_at = ?, token = ? WHERE id = ?', ctx.now(), newToken(), s.id);
+    ctx.db.run(
+      'UPDATE sessions SET revoked_at = ?, token_hash = ? WHERE id = ?',
+      ctx.now(),
+      hashToken(newToken()),
+      s.id,
+    );
   });
 }
 
@@ -133,22 +201,16 @@ export function authenticate(ctx: AppContext, fields: Fields, rotation: Rotation
   return ctx.db.tx(() => {
     const session =
       ctx.db.one<SessionRow>(
-        'SELECT id, token, issued_at, revoked_at FROM sessions WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL',
+        'SELECT id, token_hash, issued_at, revoked_at FROM sessions WHERE user_id = ? AND device_id = ? AND revoked_at IS NULL',
         userId,
         deviceId,
       ) ?? refuse();
-    if (sameText(token, session.token)) {
+    if (sameText(hashToken(token), session.token_hash)) {
       const due =
         rotation === 'always' ||
         (rotation === 'sometimes' && ctx.now() - session.issued_at >= ctx.settings.tokenRotateMs);
-      return { user, deviceId, token: due ? rotate(ctx, session) : session.token };
+      return { user, deviceId, token: due ? rotate(ctx, session, token) : token };
     }
-    const retired = ctx.db.one<{ retired_at: number }>(
-      'SELECT retired_at FROM retired_tokens WHERE token_hash = ? AND session_id = ?',
-      hash(token),
-      session.id,
-    );
-    if (!retired || ctx.now() - retired.retired_at > ctx.settings.tokenGraceMs) refuse();
-    return { user, deviceId, token: session.token };
+    return { user, deviceId, token: currentFrom(ctx, session, token) ?? refuse() };
   });
 }

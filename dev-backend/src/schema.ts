@@ -1,7 +1,8 @@
+import { hashToken } from './auth.ts';
 import type { Db } from './db.ts';
 
-/** Bump when the tables change; an older database file is then seeded afresh. */
-export const SCHEMA_VERSION = '1';
+/** Bump when the tables change; an older database file is then upgraded, or seeded afresh. */
+export const SCHEMA_VERSION = '2';
 
 const DDL = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -32,7 +33,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_id TEXT NOT NULL,
-  token TEXT NOT NULL UNIQUE,
+  token_hash TEXT NOT NULL UNIQUE,
   issued_at INTEGER NOT NULL,
   revoked_at INTEGER,
   UNIQUE (user_id, device_id)
@@ -41,7 +42,8 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS retired_tokens (
   token_hash TEXT PRIMARY KEY,
   session_id INTEGER NOT NULL REFERENCES sessions(id),
-  retired_at INTEGER NOT NULL
+  retired_at INTEGER NOT NULL,
+  successor TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS categories (
@@ -248,6 +250,21 @@ function dropAll(db: Db): void {
   db.exec('PRAGMA foreign_keys = ON');
 }
 
+/**
+ * Version 1 kept session tokens in clear: they are hashed in place, so the people of an
+ * earlier run stay signed in. Its replaced tokens carry no sealed successor and are dropped.
+ */
+function hashSessionTokens(db: Db): void {
+  db.exec('ALTER TABLE sessions RENAME COLUMN token TO token_hash');
+  for (const row of db.all<{ id: number; token_hash: string }>('SELECT id, token_hash FROM sessions')) {
+    db.run('UPDATE sessions SET token_hash = ? WHERE id = ?', hashToken(row.token_hash), row.id);
+  }
+  db.exec('DROP TABLE retired_tokens');
+}
+
+/** In-place upgrades, by the version they start from; any other older version is seeded afresh. */
+const UPGRADES = new Map<string, (db: Db) => void>([['1', hashSessionTokens]]);
+
 /** Creates the tables. Answers true when the database holds no seed yet. */
 export function migrate(db: Db): boolean {
   const hasMeta =
@@ -255,7 +272,11 @@ export function migrate(db: Db): boolean {
   const version = hasMeta
     ? db.one<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'")?.value
     : undefined;
-  if (hasMeta && version !== SCHEMA_VERSION) dropAll(db);
+  if (hasMeta && version !== SCHEMA_VERSION) {
+    const upgrade = version === undefined ? undefined : UPGRADES.get(version);
+    if (upgrade) db.tx(() => upgrade(db));
+    else dropAll(db);
+  }
   db.exec(DDL);
   db.run("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)", SCHEMA_VERSION);
   return !db.one("SELECT value FROM meta WHERE key = 'seeded_at'");

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createBots } from './bots.ts';
+import { clientErrorHandler } from './client-errors.ts';
 import {
   DEFAULT_SETTINGS,
   type AppContext,
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     return503OnClosing: true,
     forceCloseConnections: true,
+    clientErrorHandler: clientErrorHandler(log),
   });
   app.decorate('vora', ctx);
 

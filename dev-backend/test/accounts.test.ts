@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_SETTINGS } from '../src/context.ts';
+import { ACCOUNT_HAS_OTHER_EMAIL, EMAIL_OF_ANOTHER_ACCOUNT } from '../src/routes/account.ts';
 import {
   DEMO,
   get,
@@ -34,11 +35,6 @@ describe('login and loginEmail', () => {
       'a new Google identity',
       { email: 'new.person@example.com', google_id: 'g-new-1' },
       { exist: true, created: true },
-    ],
-    [
-      'a new Facebook identity whose e-mail belongs to an account (the accounts are joined)',
-      { email: 'manee.demo@example.com', google_id: '', facebook_id: 'fb-manee' },
-      { exist: true, userId: DEMO.manee, created: false },
     ],
     [
       'a new Facebook identity without e-mail',
@@ -89,6 +85,108 @@ describe('login and loginEmail', () => {
   });
 });
 
+describe('no sign-in on an unverified claim', () => {
+  const sessionsOf = (userId: number): number =>
+    s.ctx.db.count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', userId);
+  const providerIds = (userId: number) => ({
+    ...s.ctx.db.one<Record<string, string | null>>(
+      'SELECT facebook_id, google_id FROM users WHERE id = ?',
+      userId,
+    ),
+  });
+  const BOT = 4;
+
+  const claims: [string, Partial<Identity>, number][] = [
+    [
+      "a new Google id with a Facebook account's e-mail",
+      { email: 'suda.demo@example.com', google_id: 'g-claim' },
+      DEMO.suda,
+    ],
+    [
+      "a new Facebook id with a Google account's e-mail",
+      { email: 'manee.demo@example.com', google_id: '', facebook_id: 'fb-claim' },
+      DEMO.manee,
+    ],
+    [
+      'a new Google id with the e-mail in other letter case',
+      { email: 'SUDA.Demo@example.com', google_id: 'g-claim' },
+      DEMO.suda,
+    ],
+    [
+      "a second Google id with a Google account's e-mail",
+      { email: 'somchai.demo@example.com', google_id: 'g-claim' },
+      DEMO.somchai,
+    ],
+    [
+      "a new Google id with a bot's e-mail",
+      { email: 'einstein.bot@vora.example.org', google_id: 'g-claim' },
+      BOT,
+    ],
+  ];
+  for (const [name, who, ownerId] of claims) {
+    it(`login refuses ${name}, links nothing and opens no session`, async () => {
+      const users = userCount();
+      const before = providerIds(ownerId);
+      const reply = await post(s.app, 'json_userlogin', { ...identity(who) });
+      assert.equal(reply.body.status, 409);
+      assert.equal(reply.body.exist, false, 'the app then asks for another e-mail');
+      assert.equal(reply.body.data, null);
+      assert.equal(reply.body.token, '');
+      assert.equal(reply.body.message, EMAIL_OF_ANOTHER_ACCOUNT);
+      assert.deepEqual(providerIds(ownerId), before);
+      assert.equal(sessionsOf(ownerId), 0);
+      assert.equal(userCount(), users);
+      // The claimed id is still unknown: without the e-mail it finds no account.
+      const later = await post(s.app, 'json_userlogin', { ...identity({ ...who, email: '' }) });
+      assert.equal(later.body.exist, false);
+      assert.equal(later.body.data, null);
+    });
+  }
+
+  it('the refused identity can still make its own account with another e-mail', async () => {
+    const who = { email: 'suda.demo@example.com', google_id: 'g-claim' };
+    await post(s.app, 'json_userlogin', { ...identity(who) });
+    const own = await post(s.app, 'json_emaillogin', {
+      ...identity({ ...who, email: 'claimer@example.com' }),
+    });
+    assert.equal(own.body.exist, false);
+    assert.notEqual((own.body.data as { id: number }).id, DEMO.suda);
+    assert.equal(sessionsOf(DEMO.suda), 0);
+  });
+
+  const typed: [string, string][] = [
+    ['an unused e-mail', 'someone.else@example.com'],
+    ["another account's e-mail", 'somchai.demo@example.com'],
+  ];
+  for (const [name, email] of typed) {
+    it(`loginEmail with a known provider id and ${name} answers no account`, async () => {
+      const users = userCount();
+      const reply = await post(s.app, 'json_emaillogin', {
+        ...identity({ email, google_id: '', facebook_id: 'demo-facebook-suda' }),
+      });
+      assert.equal(reply.body.status, 409);
+      assert.equal(reply.body.exist, true, 'the app then asks again');
+      assert.equal(reply.body.data, null);
+      assert.equal(reply.body.token, '');
+      assert.equal(reply.body.message, ACCOUNT_HAS_OTHER_EMAIL);
+      assert.equal(sessionsOf(DEMO.suda), 0);
+      assert.equal(sessionsOf(DEMO.somchai), 0);
+      assert.equal(userCount(), users);
+    });
+  }
+
+  it('loginEmail signs in the account whose provider id and e-mail both match', async () => {
+    const reply = await post(s.app, 'json_emaillogin', {
+      ...identity({ email: 'Suda.Demo@example.com', google_id: '', facebook_id: 'demo-facebook-suda' }),
+    });
+    assert.equal(reply.body.status, 200);
+    assert.equal(reply.body.exist, false);
+    assert.equal((reply.body.data as { id: number }).id, DEMO.suda);
+    const triple = { user_id: DEMO.suda, token: String(reply.body.token), device_id: 'device-A' };
+    assert.equal((await get(s.app, 'json_userscore', triple)).body.status, 200);
+  });
+});
+
 describe('tokens', () => {
   it('rotates on openApp and getUserInfo, and keeps the replaced token for the grace period', async () => {
     const p = await signIn(s.app);
@@ -115,6 +213,41 @@ describe('tokens', () => {
     });
     assert.equal(current.body.status, 200);
     assert.notEqual(current.body.token, second);
+  });
+
+  it('keeps no token in the database, yet answers a token replaced twice with the current one', async () => {
+    const p = await signIn(s.app);
+    const handedOut = [p.token];
+    for (let i = 0; i < 2; i++)
+      handedOut.push(String(p.take(await post(s.app, 'json_openapp', p.triple)).body.token));
+    assert.equal(new Set(handedOut).size, 3);
+
+    const late = await get(s.app, 'json_userscore', {
+      user_id: p.id,
+      token: handedOut[0]!,
+      device_id: p.deviceId,
+    });
+    assert.equal(late.body.status, 200);
+    assert.equal(late.body.token, handedOut[2]);
+
+    const tables = s.ctx.db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const stored = tables
+      .flatMap(({ name }) => s.ctx.db.all<Record<string, unknown>>(`SELECT * FROM "${name}"`))
+      .flatMap((row) => Object.values(row).map(String))
+      .join('\n');
+    for (const token of handedOut) assert.ok(!stored.includes(token), 'a token is stored in clear');
+  });
+
+  it('a new sign-in on a device ends the tokens that device had', async () => {
+    const first = await signIn(s.app);
+    const replaced = first.token;
+    first.take(await post(s.app, 'json_openapp', first.triple));
+    const again = await signIn(s.app);
+    for (const token of [replaced, first.token]) {
+      const r = await get(s.app, 'json_userscore', { user_id: first.id, token, device_id: first.deviceId });
+      assert.equal(r.body.status, 401);
+    }
+    assert.equal((await get(s.app, 'json_userscore', again.triple)).body.status, 200);
   });
 
   it('hands out a new token on other operations only once the token has aged', async () => {

@@ -394,6 +394,47 @@ describe('sendGameResult', () => {
     });
     assert.equal(reply.body.status, 400);
   });
+
+  it('word guessing: accepts the unanswered records of every question, the reserve included', async () => {
+    const p = await signIn(s.app);
+    const m = await startSelect(p, DEMO.suda, 6, 'word_guessing');
+    const answers = m.quiz_question.map((q, i) => ({
+      question_no: i + 1,
+      question_id: q.id,
+      answer: -1,
+      time: 0,
+    }));
+    assert.equal(answers.length, 6);
+    const reply = p.take(await sendResult(p, m, 'word_guessing', answers));
+    assert.equal(reply.body.status, 200, reply.raw);
+    assert.equal((reply.body.data as { score: { score: number } }).score.score, 0);
+  });
+
+  const reserveCases: [string, string, (m: MatchData) => Record<string, number>][] = [
+    ['a sixth record in the quiz', 'quiz', (m) => ({ question_id: m.quiz_question[0]!.id, answer: -1 })],
+    [
+      'a sixth record that is not the reserve',
+      'word_guessing',
+      (m) => ({ question_id: m.quiz_question[0]!.id, answer: -1 }),
+    ],
+    ['an answered reserve', 'word_guessing', (m) => ({ question_id: m.quiz_question[5]!.id, answer: 1 })],
+  ];
+  for (const [name, game, sixth] of reserveCases) {
+    it(`refuses ${name} and records nothing`, async () => {
+      const p = await signIn(s.app);
+      const m = await startSelect(p, DEMO.suda, game === 'quiz' ? 1 : 6, game);
+      const answers = m.quiz_question
+        .slice(0, 5)
+        .map((q, i) => ({ question_no: i + 1, question_id: q.id, answer: -1, time: 0 }));
+      const reply = await sendResult(p, m, game, [...answers, { question_no: 6, time: 0, ...sixth(m) }]);
+      assert.equal(reply.body.status, 400, reply.raw);
+      const play = s.ctx.db.one<{ played_at: string | null }>(
+        'SELECT played_at FROM plays WHERE id = ?',
+        m.quiz_match_id,
+      );
+      assert.equal(play!.played_at, null);
+    });
+  }
 });
 
 describe('a complete match', () => {

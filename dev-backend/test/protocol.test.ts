@@ -97,6 +97,29 @@ describe('request conventions', () => {
     });
   }
 
+  it('answers a GET whose URL exceeds the header limit with a JSON envelope, over a real connection', async () => {
+    // Node refuses such a request before any route sees it, which inject() cannot show.
+    const own = await startServer();
+    try {
+      const base = await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const query = `category_id=&search=${'ก'.repeat(6000)}&X_DUREVUR_API=${API}&X_DUREVUR_KEY=${APP_KEY}`;
+      const res = await fetch(`${base}/api/json_article_list?${encodeURI(query)}`);
+      assert.equal(res.status, 431);
+      assert.match(String(res.headers.get('content-type')), /^application\/json/);
+      const body = (await res.json()) as Record<string, unknown>;
+      assert.equal(body['status'], 431);
+      assert.equal(body['data'], null);
+      assert.match(String(body['message']), /ยาวเกินกำหนด/);
+      // The server goes on serving.
+      const list = await fetch(
+        `${base}/api/json_category_list?X_DUREVUR_API=${API}&X_DUREVUR_KEY=${APP_KEY}`,
+      );
+      assert.equal(((await list.json()) as Record<string, unknown>)['status'], 200);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('turns an unexpected failure into a 500 envelope without a stack trace, and keeps serving', async () => {
     s.ctx.db.exec('ALTER TABLE banners RENAME TO banners_away');
     try {

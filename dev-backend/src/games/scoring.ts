@@ -11,7 +11,14 @@ import {
   type MatchRow,
   type PlayRow,
 } from './matches.ts';
-import { PLAYED_QUESTIONS, RESERVE_POSITION, matchQuestionIds, quizRow, wordRow } from './questions.ts';
+import {
+  PLAYED_QUESTIONS,
+  RESERVE_POSITION,
+  matchQuestionIds,
+  questionsPerMatch,
+  quizRow,
+  wordRow,
+} from './questions.ts';
 
 /**
  * Scoring of a submitted match. Only the player's answers and times are taken
@@ -63,10 +70,16 @@ function wholeNumber(v: unknown): number | null {
   return null;
 }
 
+/**
+ * The answer records of a submission. Word guessing may also carry a record of its
+ * reserve question (number 6): the app writes one record per question of the match
+ * before play begins, and such a stored record must still be accepted later.
+ */
 export function parseAnswers(value: unknown, game: Game): Answer[] {
   if (value === null) return [];
-  if (!Array.isArray(value) || value.length > RESERVE_POSITION) {
-    throw badRequest('question_answer ต้องเป็นรายการคำตอบไม่เกิน 6 ข้อ');
+  const last = questionsPerMatch(game);
+  if (!Array.isArray(value) || value.length > last) {
+    throw badRequest(`question_answer ต้องเป็นรายการคำตอบไม่เกิน ${last} ข้อ`);
   }
   const seen = new Set<number>();
   return value.map((item: unknown) => {
@@ -75,7 +88,7 @@ export function parseAnswers(value: unknown, game: Game): Answer[] {
     const qid = wholeNumber(item['question_id']);
     const answer = wholeNumber(item['answer']);
     const time = typeof item['time'] === 'string' ? Number(item['time']) : item['time'];
-    if (no === null || no < 1 || no > PLAYED_QUESTIONS) throw badRequest('question_no ต้องอยู่ระหว่าง 1 ถึง 5');
+    if (no === null || no < 1 || no > last) throw badRequest(`question_no ต้องอยู่ระหว่าง 1 ถึง ${last}`);
     if (seen.has(no)) throw badRequest(`มีคำตอบของข้อ ${no} ซ้ำกัน`);
     seen.add(no);
     if (qid === null || qid < 1) throw badRequest('question_id ไม่ถูกต้อง');
@@ -121,6 +134,15 @@ function playedQuestions(ctx: AppContext, match: MatchRow, sub: Submission): Map
   return played;
 }
 
+/** A record at the reserve's place must be the match's reserve, unanswered; it is never scored. */
+function checkReserve(ctx: AppContext, match: MatchRow, record: Answer | undefined): void {
+  if (!record) return;
+  if (record.question_id !== matchQuestionIds(ctx, match.id).get(RESERVE_POSITION)) {
+    throw badRequest(`คำตอบข้อ ${RESERVE_POSITION} ไม่ตรงกับคำถามสำรองของการแข่งขันนี้`);
+  }
+  if (record.answer !== -1) throw badRequest(`คำถามสำรองข้อ ${RESERVE_POSITION} ต้องยังไม่ได้ตอบ`);
+}
+
 /**
  * Records a player's result once. Sending the same match again changes nothing
  * and answers the score recorded the first time.
@@ -130,6 +152,7 @@ export function submitResult(ctx: AppContext, play: PlayRow, sub: Submission): S
   const match = findMatch(ctx, play.match_id)!;
   const questions = playedQuestions(ctx, match, sub);
   const byNo = new Map(sub.answers.map((a) => [a.question_no, a]));
+  checkReserve(ctx, match, byNo.get(RESERVE_POSITION));
 
   const perQuestion: number[] = [];
   for (let p = 1; p <= PLAYED_QUESTIONS; p++) {
@@ -148,7 +171,8 @@ export function submitResult(ctx: AppContext, play: PlayRow, sub: Submission): S
   }
   const bonus = perQuestion.every((p) => p > 0) ? ALL_CORRECT_BONUS : 0;
   const score = perQuestion.reduce((a, b) => a + b, 0) + bonus;
-  const time = Math.round(sub.answers.reduce((a, b) => a + b.time, 0) * 1000) / 1000;
+  const played = sub.answers.filter((a) => a.question_no <= PLAYED_QUESTIONS);
+  const time = Math.round(played.reduce((a, b) => a + b.time, 0) * 1000) / 1000;
   const charge =
     match.game === 'word_guessing'
       ? Math.min(sub.helpCount, CHARGED_WORD_HELPS) * Math.abs(ctx.settings.helpCost)

@@ -73,6 +73,15 @@ function signInRefusal(err: unknown): never {
   throw err;
 }
 
+/*
+ * Nothing in these two requests proves who sends them: the office's backend checks the
+ * provider's ID token. Here, an account is answered only to the provider id it was made
+ * with, and never joined to a second identity on the strength of a typed or claimed e-mail.
+ */
+export const EMAIL_OF_ANOTHER_ACCOUNT =
+  'อีเมลนี้เป็นของบัญชีอื่นอยู่แล้ว จึงเชื่อมกับบัญชีนี้ไม่ได้ กรุณาเข้าสู่ระบบด้วยบัญชีเดิมของอีเมลนี้ หรือกรอกอีเมลใหม่เพื่อสร้างบัญชีใหม่';
+export const ACCOUNT_HAS_OTHER_EMAIL = 'บัญชีนี้ลงทะเบียนไว้ด้วยอีเมลอื่น กรุณาเข้าสู่ระบบใหม่อีกครั้งโดยไม่ต้องกรอกอีเมล';
+
 const login: Endpoint = {
   method: 'POST',
   path: 'json_userlogin',
@@ -83,16 +92,10 @@ const login: Endpoint = {
       return ctx.db.tx(() => {
         let user = byProvider(ctx, who);
         if (!user && who.email !== '') {
-          const owner = findUserByEmail(ctx, who.email);
-          if (owner && owner[who.provider] !== null) {
-            throw new ApiError(409, 'อีเมลนี้เชื่อมกับบัญชีอื่นแล้ว กรุณากรอกอีเมลใหม่');
-          }
-          if (owner) {
-            ctx.db.run(`UPDATE users SET ${who.provider} = ? WHERE id = ?`, who.providerId, owner.id);
-            user = owner;
-          } else {
-            user = createUser(ctx, who, who.email);
-          }
+          // A new identity with a known e-mail: refused with exist false, so the app asks for
+          // another address and makes a separate account.
+          if (findUserByEmail(ctx, who.email)) throw new ApiError(409, EMAIL_OF_ANOTHER_ACCOUNT);
+          user = createUser(ctx, who, who.email);
         }
         if (!user) {
           return ok(null, 'ไม่พบอีเมลของบัญชีนี้ กรุณากรอกอีเมลเพื่อสร้างบัญชีใหม่', { exist: false, token: '' });
@@ -115,12 +118,20 @@ const loginEmail: Endpoint = {
       const who = identity(fields);
       if (who.email === '') throw badRequest('กรุณากรอกอีเมล');
       return ctx.db.tx(() => {
-        if (findUserByEmail(ctx, who.email)) {
+        const mine = byProvider(ctx, who);
+        const owner = findUserByEmail(ctx, who.email);
+        if (mine && owner?.id !== mine.id) {
+          // exist true makes the app ask again instead of staying silent.
+          throw new ApiError(409, ACCOUNT_HAS_OTHER_EMAIL, { exist: true });
+        }
+        if (!mine && owner) {
           return ok(null, 'อีเมลนี้ถูกใช้งานแล้ว กรุณากรอกอีเมลอื่น', { exist: true, token: '' });
         }
-        const user = byProvider(ctx, who) ?? createUser(ctx, who, who.email);
+        const user = mine ?? createUser(ctx, who, who.email);
         const { row, token } = signedIn(ctx, user, who);
-        return ok(userRecord(row, urls), 'สร้างบัญชีใหม่เรียบร้อย', { exist: false, token });
+        // exist false is how the app takes an account from this operation.
+        const message = mine ? 'เข้าสู่ระบบเรียบร้อย' : 'สร้างบัญชีใหม่เรียบร้อย';
+        return ok(userRecord(row, urls), message, { exist: false, token });
       });
     } catch (err) {
       return signInRefusal(err);
