@@ -15,8 +15,14 @@ export const TEST_SETTINGS: AppSettings = {
 /** A reply that arrived, with this JSON body. */
 export const json = (body: object): HttpResult => ({ ok: true, body: JSON.stringify(body) });
 
-/** A request that failed with this text. */
-export const failure = (error = 'offline'): HttpResult => ({ ok: false, error });
+/**
+ * A request that failed with this text. As the real adapters do, a text naming an HTTP status
+ * carries that status: the backend answered, but with an error.
+ */
+export const failure = (error = 'offline'): HttpResult => {
+  const status = /\bHTTP (\d{3})\b/.exec(error)?.[1];
+  return status ? { ok: false, error, status: Number(status) } : { ok: false, error };
+};
 
 type Answer = HttpResult | object | (() => Promise<HttpResult | object>);
 

@@ -60,7 +60,7 @@ const page = (n: number, from = 0): HttpResult => ({
   ok: true,
   body: JSON.stringify({ status: 200, data: rowsOf(n, from) }),
 });
-const FAILED: HttpResult = { ok: false, error: 'GET json_news_list: HTTP 500' };
+const FAILED: HttpResult = { ok: false, error: 'GET json_news_list: HTTP 500', status: 500 };
 
 function trigger() {
   const target = { complete: vi.fn(async () => undefined), disabled: false };

@@ -103,7 +103,7 @@ describe('ApplicationListScreen', () => {
   it.each([
     [
       'a failed request',
-      { ok: false, error: 'GET https://backend.example/api/json_getapplication: HTTP 500' },
+      { ok: false, error: 'GET https://backend.example/api/json_getapplication: HTTP 500', status: 500 },
       'Error = GET https://backend.example/api/json_getapplication: HTTP 500',
     ],
     ['a reply that is not JSON', { ok: true, body: 'Bad Gateway' }, 'Error = reply is not JSON'],
@@ -137,7 +137,11 @@ describe('ApplicationListScreen', () => {
   it('a failed pull to refresh keeps the rows and closes the refresher', async () => {
     applicationList.mockResolvedValueOnce({ ok: true, body: '{"data":[{"name":"VORA Quiz"}]}' });
     const screen = await open();
-    applicationList.mockResolvedValueOnce({ ok: false, error: 'offline' });
+    applicationList.mockResolvedValueOnce({
+      ok: false,
+      error: 'GET json_getapplication: HTTP 503',
+      status: 503,
+    });
     const complete = vi.fn();
     await screen.onRefresh({ target: { complete } });
     expect(screen.appList()).toEqual([{ name: 'VORA Quiz' }]);

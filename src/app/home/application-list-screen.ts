@@ -45,7 +45,7 @@ import { LoadedList } from './loaded-list';
 export class ApplicationListScreen extends PressAgainToExitScreen {
   protected readonly FALLBACK = FALLBACK;
   private readonly backend = inject(Backend);
-  readonly applications = new LoadedList((onCached) =>
+  readonly applications = new LoadedList<ApplicationRecord>((onCached) =>
     this.backend.applicationList<ApplicationRecord>({ onCached }),
   );
   readonly appList = this.applications.items;

@@ -96,12 +96,18 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly backend = inject(Backend);
   // Each section loads, fails and is tried again on its own.
   // The kept copy of each paints at once; the backend's rows replace it when they arrive.
-  readonly banners = new LoadedList((onCached) => this.backend.loadBannerListHome<Banner>({ onCached }));
-  readonly news = new LoadedList((onCached) => this.backend.loadNewsListHome<HomeCard>({ onCached }));
-  readonly infographics = new LoadedList((onCached) =>
+  readonly banners = new LoadedList<Banner>((onCached) =>
+    this.backend.loadBannerListHome<Banner>({ onCached }),
+  );
+  readonly news = new LoadedList<HomeCard>((onCached) =>
+    this.backend.loadNewsListHome<HomeCard>({ onCached }),
+  );
+  readonly infographics = new LoadedList<HomeCard>((onCached) =>
     this.backend.loadInfographicListHome<HomeCard>({ onCached }),
   );
-  readonly articles = new LoadedList((onCached) => this.backend.loadArticleListHome<HomeCard>({ onCached }));
+  readonly articles = new LoadedList<HomeCard>((onCached) =>
+    this.backend.loadArticleListHome<HomeCard>({ onCached }),
+  );
   /** Some section shows the kept copy because the backend is out of reach. */
   protected readonly fromCache = computed(() =>
     [this.banners, this.news, this.infographics, this.articles].some((list) => list.fromCache()),

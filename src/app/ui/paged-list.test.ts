@@ -43,7 +43,7 @@ describe('PagedList', () => {
 
     const { event, target } = scrollEvent();
     await loaded(event);
-    expect(fetchPage.mock.calls).toEqual([
+    expect(fetchPage.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       [0, 15],
       [15, 15],
     ]);
@@ -73,7 +73,7 @@ describe('PagedList', () => {
       expect(list.phase()).toBe('loading');
       await vi.advanceTimersByTimeAsync(500);
       await retry;
-      expect(fetchPage.mock.calls).toEqual([
+      expect(fetchPage.mock.calls.map((call) => call.slice(0, 2))).toEqual([
         [0, 15],
         [0, 15],
       ]);
