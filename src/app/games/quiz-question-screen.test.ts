@@ -5,7 +5,8 @@ import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
-import { ACTIVE_COLOR, INACTIVE_COLOR, QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
+import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
+import { QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
 import { QuizResultScreen } from './quiz-result-screen';
 import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
 
