@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../testing/fakes';
 import { Backend } from '../api/backend';
@@ -159,6 +160,17 @@ describe('the result screens', () => {
         if (log) expect(console.log).toHaveBeenCalledWith(log);
       },
     );
+
+    it('what follows the user, as the side menu does, shows the new points; a failed refresh keeps them', async () => {
+      const points = computed(() => store.getProfileUser().current_score);
+      expect(points()).toBe(50);
+      kit.http.reply(accepted);
+      await open(QuizResultScreen);
+      expect(points()).toBe(140);
+      kit.http.reply({ ok: false, error: 'GET json_getuserinfo: timed out' });
+      await TestBed.inject(Backend).getUserInfo(7, 'tok2', 'dev');
+      expect(points()).toBe(140);
+    });
 
     it('a refusal still takes the new token', async () => {
       kit.http.reply({ status: 409, message: 'x', token: 'tok2' });
