@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response, type Route } from '@playwright/test';
 
 // Quiz matches against the stand-in backend: its bots accept and play, and its seed gives
 // สมชาย open challenges. The tests run in order on one database.
@@ -370,4 +370,85 @@ test('a stored word-guessing record opens its result at start, with the time tot
   await expect(sheet).toHaveCount(0);
   await screen.getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
   await expect(page.locator('page-game ion-title')).toHaveText('เกมทายคำ');
+});
+
+// Replies a poor network or a broken backend gives, each answered in place of the real one.
+const FAULTS: [string, (route: Route) => Promise<void>][] = [
+  ['a reply that is not JSON', (route) => route.fulfill({ contentType: 'text/html', body: '<html>' })],
+  ['null', (route) => route.fulfill({ contentType: 'application/json', body: 'null' })],
+  ['[]', (route) => route.fulfill({ contentType: 'application/json', body: '[]' })],
+  ['{}', (route) => route.fulfill({ contentType: 'application/json', body: '{}' })],
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'down' })],
+  ['connection refused', (route) => route.abort('connectionrefused')],
+];
+
+/** Answers one operation with the fault while `run` goes on; the real backend afterwards. */
+async function withFault(
+  page: Page,
+  path: string,
+  fault: (route: Route) => Promise<void>,
+  run: () => Promise<void>,
+): Promise<void> {
+  const pattern = `**/api/${path}*`;
+  await page.route(pattern, fault);
+  await run();
+  await page.unroute(pattern);
+}
+
+test('the game lists show the failure, and "ลองใหม่" brings the content once the fault is gone', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openQuizHub(page);
+  const hub = page.locator('page-game');
+  const opponents = page.locator('page-game_start');
+  const failed = (screen: typeof hub) => screen.getByText('โหลดข้อมูลไม่สำเร็จ');
+
+  for (const [name, fault] of FAULTS) {
+    await test.step(name, async () => {
+      // The hub, opened afresh from the game choice.
+      await hub.locator('ion-back-button').click();
+      await expect(hub).toHaveCount(0);
+      await withFault(page, 'json_challengmatch', fault, async () => {
+        await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+        await expect(failed(hub)).toBeVisible();
+      });
+      await hub.getByRole('button', { name: 'ลองใหม่' }).click();
+      await expect(hub.locator('.challenge').first()).toBeVisible();
+      await expect(failed(hub)).toHaveCount(0);
+
+      // The recent players.
+      await withFault(page, 'json_getlastlogin', fault, async () => {
+        await hub.getByRole('button', { name: 'เริ่มเกม' }).click();
+        await expect(failed(opponents)).toBeVisible();
+      });
+      await opponents.getByRole('button', { name: 'ลองใหม่' }).click();
+      await expect(opponents.locator('.player').first()).toBeVisible();
+
+      // The subjects answer a failure with the alert, which leads back to the players.
+      await withFault(page, 'json_subject_list', fault, async () => {
+        await opponents.locator('.player').first().click();
+        await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
+        await closeAlert(page);
+        await expect(page.locator('page-game_category')).toHaveCount(0);
+      });
+      await opponents.locator('.player').first().click();
+      await expect(page.locator('page-game_category .card').first()).toBeVisible();
+      await page.locator('page-game_category ion-back-button').click();
+      await expect(page.locator('page-game_category')).toHaveCount(0);
+
+      // A start that brings no playable match is told, never silent.
+      await withFault(page, 'json_startgamerandom', fault, async () => {
+        await opponents.getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
+        await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
+        await closeAlert(page);
+      });
+      await expect(quizScreen(page)).toHaveCount(0);
+      await opponents.locator('ion-back-button').click();
+      await expect(opponents).toHaveCount(0);
+    });
+  }
+  expect(errors).toEqual([]);
 });

@@ -337,7 +337,8 @@ export class Backend {
           text(u.token),
           text(u.device_id),
         ),
-      asAnything,
+      // The reply says yes or no in `success`; it need not carry `data`.
+      () => null,
     );
   }
 

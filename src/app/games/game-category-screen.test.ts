@@ -67,4 +67,47 @@ describe('GameCategoryScreen', () => {
     });
     expect(kit.navigator.pushed.map((p) => p.component)).toEqual([WordGuessingScreen]);
   });
+
+  describe('the state of the grid', () => {
+    it.each([
+      ['a failed request', { ok: false, error: 'HTTP 500' }],
+      ['a reply of null', { ok: true, body: 'null' }],
+      ['a reply of {}', {}],
+    ])('%s: the failure state under the alert; trying again brings the subjects', async (_n, reply) => {
+      kit.http.reply(reply);
+      const screen = await open();
+      expect(screen.subjectLoad.phase()).toBe('failed');
+      expect(kit.alerts.shown).toHaveLength(1);
+      kit.http.reply({ data: subjects });
+      await screen.loadCategory();
+      expect(screen.subjectLoad.phase()).toBe('ready');
+      expect(screen.categoryData()).toEqual(subjects);
+    });
+
+    it('an empty list is the empty state, with no alert', async () => {
+      kit.http.reply({ data: [] });
+      const screen = await open();
+      expect(screen.subjectLoad.phase()).toBe('empty');
+      expect(kit.alerts.shown).toEqual([]);
+    });
+
+    it('keeps the records of a list that also holds null, a number and a text', async () => {
+      kit.http.reply({ data: [null, 3, 'x', ...subjects] });
+      const screen = await open();
+      expect(screen.categoryData()).toEqual(subjects);
+    });
+
+    it('a failed pull to refresh keeps the subjects and neither alerts nor closes', async () => {
+      kit.http.reply({ data: subjects });
+      const screen = await open();
+      kit.http.reply({ ok: false, error: 'timed out' });
+      const complete = vi.fn();
+      await screen.onRefresh({ target: { complete } });
+      expect(screen.categoryData()).toEqual(subjects);
+      expect(screen.subjectLoad.phase()).toBe('failed');
+      expect(kit.alerts.shown).toEqual([]);
+      expect(kit.navigator.pops).toBe(0);
+      expect(complete).toHaveBeenCalledOnce();
+    });
+  });
 });

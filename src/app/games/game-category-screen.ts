@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataList, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
-import { GlobalStore } from '../store/global-store';
-import type { JsonRecord, ProfileUser } from '../store/records';
+import type { JsonRecord } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { LoadState } from '../ui/load-state';
+import { LoadStateView } from '../ui/load-state-view';
 import { injectProgress } from '../ui/progress-overlay';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { asGameId } from './answer-records';
 import { MatchStarter } from './match-start';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -25,10 +25,13 @@ export interface Subject extends JsonRecord {
 @Component({
   selector: 'page-game_category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, FallbackSrc],
+  imports: [ScreenHeaderComponent, IonContent, IonRefresher, IonRefresherContent, FallbackSrc, LoadStateView],
   template: `
     <app-screen-header title="เลือกหมวดหมู่" />
     <ion-content class="ion-padding">
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="grid">
         @for (subject of categoryData(); track $index) {
           <button
@@ -42,6 +45,7 @@ export interface Subject extends JsonRecord {
           </button>
         }
       </div>
+      <app-load-state [phase]="subjectLoad.phase()" (retry)="loadCategory()" />
     </ion-content>
   `,
   styles: [
@@ -97,11 +101,10 @@ export class GameCategoryScreen implements OnInit {
 
   protected readonly FALLBACK = FALLBACK;
   game_number = asGameId(undefined);
-  profile_user: ProfileUser = {};
   readonly categoryData = signal<Subject[]>([]);
+  readonly subjectLoad = new LoadState();
 
-  private readonly serviceCtrl = inject(ApiService);
-  private readonly global = inject(GlobalStore);
+  private readonly backend = inject(Backend);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
   private readonly starter = inject(MatchStarter);
@@ -109,45 +112,36 @@ export class GameCategoryScreen implements OnInit {
 
   ngOnInit(): void {
     this.game_number = asGameId(this.game());
-    this.profile_user = this.global.getProfileUser();
     void this.loadCategory();
   }
 
+  /** Loads the subjects; a failure takes the person back to the opponent choice. */
   async loadCategory(): Promise<void> {
-    const user = this.profile_user;
     this.progress.showProgress(true);
-    const reply = await this.serviceCtrl.gameCategoryList(
-      user.id ?? '',
-      user.token ?? '',
-      user.device_id ?? '',
-      this.game_number,
-    );
+    const loaded = await this.fetchSubjects();
     this.progress.showProgress(false);
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log('Category Error = ' + parsed.error);
-      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER, () => void this.navigator.pop());
-      return;
-    }
-    rotateStandard(this.global, user, parsed.envelope);
-    this.categoryData.set(dataList<Subject>(parsed.envelope));
+    if (!loaded) void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER, () => void this.navigator.pop());
+  }
+
+  /**
+   * Pull to refresh: the subjects shown stay until the new ones arrive; a failure shows the
+   * state block under them instead of closing the screen.
+   */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.fetchSubjects());
   }
 
   onClickStartSelectCategory(subjectId: string | number | undefined): Promise<boolean> {
-    const user = this.profile_user;
     return this.starter.start({
       game: this.game_number,
-      profile: user,
       progress: this.progress,
-      request: () =>
-        this.serviceCtrl.gameStartSelect(
-          user.id ?? '',
-          this.friend_id() ?? '',
-          subjectId ?? '',
-          this.game_number,
-          user.token ?? '',
-          user.device_id ?? '',
-        ),
+      request: () => this.backend.gameStartSelect(this.friend_id() ?? '', subjectId ?? '', this.game_number),
     });
+  }
+
+  private async fetchSubjects(): Promise<boolean> {
+    const result = await this.subjectLoad.run(() => this.backend.gameCategoryList<Subject>(this.game_number));
+    if (result.ok) this.categoryData.set(result.data);
+    return result.ok;
   }
 }

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../testing/fakes';
+import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
 import { GameHomeScreen } from './game-home-screen';
 import { GameStartScreen } from './game-start-screen';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
-import { ResultTabsScreen } from '../matches/result-tabs-screen';
+import { SCREENS } from '../shell/screens';
 import { QuizQuestionScreen } from './quiz-question-screen';
 import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
 
@@ -110,7 +111,7 @@ describe('GameHomeScreen', () => {
     screen.onClickResult();
     expect(kit.navigator.pushed).toEqual([
       { component: GameStartScreen, params: { game: 'word_guessing' } },
-      { component: ResultTabsScreen, params: { game: 'word_guessing' } },
+      { component: SCREENS.ResultTabsScreen, params: { game: 'word_guessing' } },
     ]);
   });
 
@@ -122,5 +123,84 @@ describe('GameHomeScreen', () => {
     expect(kit.navigator.pops).toBe(1);
     screen.ionViewWillLeave();
     expect(kit.platform.active).toEqual([]);
+  });
+
+  describe('the state under the challenges', () => {
+    it.each([
+      ['a failed request', { ok: false, error: 'GET json_challengmatch: HTTP 500' }],
+      ['a reply that is not JSON', { ok: true, body: '<html>' }],
+      ['a reply of null', { ok: true, body: 'null' }],
+      ['a reply of {}', {}],
+      ['data of the wrong type', { data: { id: 'c1' } }],
+    ])('%s: the failure state, and trying again brings the list', async (_name, reply) => {
+      kit.http.reply(reply);
+      const screen = await open('quiz');
+      expect(screen.phase()).toBe('failed');
+      kit.http.reply({ data: [challenge('c1')] });
+      await screen.loadChallenger();
+      expect(screen.phase()).toBe('ready');
+      expect(screen.challengers()).toEqual([challenge('c1')]);
+    });
+
+    it('shows loading from the first frame until the reply', async () => {
+      vi.spyOn(kit.http, 'send').mockReturnValueOnce(new Promise<HttpResult>(() => undefined));
+      const screen = await open('quiz');
+      expect(screen.phase()).toBe('loading');
+    });
+
+    it('an empty list is the empty state; a notification that brings rows replaces it', async () => {
+      kit.http.reply({ data: null });
+      const screen = await open('quiz');
+      expect(screen.phase()).toBe('empty');
+      store.setChallengerList([challenge('c9')]);
+      expect(screen.phase()).toBe('ready');
+    });
+
+    it('a failure under rows the store still holds shows both', async () => {
+      store.setChallengerList([challenge('old')]);
+      kit.http.reply({ ok: false, error: 'timed out' });
+      const screen = await open('quiz');
+      expect(screen.challengers()).toEqual([challenge('old')]);
+      expect(screen.phase()).toBe('failed');
+    });
+
+    it('keeps the records of a list that also holds null, a number and a text', async () => {
+      kit.http.reply({ data: [null, 7, 'x', challenge('c1'), challenge('c2')] });
+      const screen = await open('quiz');
+      expect(screen.challengers()).toEqual([challenge('c1'), challenge('c2')]);
+    });
+
+    it('pull to refresh loads again without the overlay and closes the refresher', async () => {
+      kit.http.reply({ data: [] });
+      const screen = await open('quiz');
+      kit.http.reply({ data: [challenge('c1')] });
+      const complete = vi.fn();
+      await screen.onRefresh({ target: { complete } });
+      expect(screen.challengers()).toEqual([challenge('c1')]);
+      expect(kit.loading.presented).toBe(1);
+      expect(complete).toHaveBeenCalledOnce();
+    });
+  });
+});
+
+describe('GameHomeScreen on screen', () => {
+  it('a failed load offers "ลองใหม่", which brings the challenges', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const kit = setUpGames();
+    await TestBed.inject(GlobalStore).setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
+    kit.http.reply({ ok: false, error: 'GET json_challengmatch: HTTP 500' });
+    const fixture = createScreen(GameHomeScreen, { game: 'quiz' });
+    await flush();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
+    kit.http.reply({ data: [null, 'x', challenge('c1')] });
+    const retry = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'ลองใหม่');
+    (retry as HTMLElement).click();
+    await flush();
+    await fixture.whenStable();
+    expect(element.textContent).not.toContain('โหลดข้อมูลไม่สำเร็จ');
+    expect(element.textContent).toContain('ผู้ท้า c1');
+    expect(element.textContent).toContain('ได้ท้าคุณแข่งตอบคำถามในหมวดชีววิทยา');
   });
 });

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { parseReply, dataList } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
-import type { JsonRecord, ProfileUser } from '../store/records';
+import type { JsonRecord } from '../store/records';
 import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { LoadState, type LoadPhase } from '../ui/load-state';
+import { LoadStateView } from '../ui/load-state-view';
 import { injectProgress } from '../ui/progress-overlay';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { asGameId } from './answer-records';
 import { GameStartScreen } from './game-start-screen';
 import { MatchStarter } from './match-start';
-import { ResultTabsScreen } from '../matches/result-tabs-screen';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** An open challenge from another user, held whole as the backend sent it. */
@@ -26,10 +27,13 @@ export interface ChallengeRecord extends JsonRecord {
 @Component({
   selector: 'page-game',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, FallbackSrc],
+  imports: [ScreenHeaderComponent, IonContent, IonRefresher, IonRefresherContent, FallbackSrc, LoadStateView],
   template: `
     <app-screen-header [title]="title()" />
     <ion-content class="ion-padding">
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="actions">
         <button type="button" class="action start" (click)="onClickStartGame()">
           <span class="material-icons" aria-hidden="true">sports_esports</span>
@@ -62,6 +66,7 @@ export interface ChallengeRecord extends JsonRecord {
           }
         </ul>
       }
+      <app-load-state [phase]="phase()" (retry)="loadChallenger()" />
     </ion-content>
   `,
   styles: [
@@ -171,13 +176,13 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
 
   protected readonly FALLBACK = FALLBACK;
   game_number = asGameId(undefined);
-  profile_user: ProfileUser = {};
 
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly starter = inject(MatchStarter);
   private readonly progress = injectProgress();
+  private readonly challengeLoad = new LoadState();
 
   protected readonly title = computed(() =>
     asGameId(this.game()) === 'word_guessing' ? 'เกมทายคำ' : 'เกมตอบคำถาม',
@@ -188,45 +193,42 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
     return this.global.getChallengerList() as ChallengeRecord[];
   });
 
+  /**
+   * The state block under the list: a failure shows even below rows the store still holds;
+   * otherwise the rows, when there are any, are the state.
+   */
+  readonly phase = computed<LoadPhase>(() => {
+    const phase = this.challengeLoad.phase();
+    if (phase === 'failed') return 'failed';
+    if (this.challengers().length > 0) return 'ready';
+    return phase === 'ready' ? 'empty' : phase;
+  });
+
   ngOnInit(): void {
     this.game_number = asGameId(this.game());
     void this.loadChallenger();
   }
 
-  async loadChallenger(): Promise<void> {
-    this.profile_user = this.global.getProfileUser();
-    const user = this.profile_user;
-    this.progress.showProgress(true);
-    const reply = await this.serviceCtrl.loadChallenge(
-      user.id ?? '',
-      user.token ?? '',
-      user.device_id ?? '',
-      this.game_number,
+  /** Fills the store's list; a failure leaves the list the store held. */
+  async loadChallenger(overlay = true): Promise<void> {
+    if (overlay) this.progress.showProgress(true);
+    const result = await this.challengeLoad.run(() =>
+      this.backend.loadChallenge<ChallengeRecord>(this.game_number),
     );
-    this.progress.showProgress(false);
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log('Load Challenger Error = ' + parsed.error);
-      return;
-    }
-    rotateStandard(this.global, user, parsed.envelope);
-    this.global.setChallengerList(dataList(parsed.envelope));
+    if (overlay) this.progress.showProgress(false);
+    if (result.ok) this.global.setChallengerList(result.data);
+  }
+
+  /** Pull to refresh: the refresher shows the wait, so no overlay. */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.loadChallenger(false));
   }
 
   onChallengerClick(challenge: ChallengeRecord): Promise<boolean> {
-    const user = this.profile_user;
     return this.starter.start({
       game: this.game_number,
-      profile: user,
       progress: this.progress,
-      request: () =>
-        this.serviceCtrl.gameStartChalleng(
-          user.id ?? '',
-          challenge.id ?? '',
-          this.game_number,
-          user.token ?? '',
-          user.device_id ?? '',
-        ),
+      request: () => this.backend.gameStartChalleng(challenge.id ?? '', this.game_number),
     });
   }
 
@@ -235,6 +237,6 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
   }
 
   onClickResult(): void {
-    void this.navigator.push(ResultTabsScreen, { game: this.game_number });
+    void this.navigator.push(SCREENS.ResultTabsScreen, { game: this.game_number });
   }
 }

@@ -1,7 +1,8 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../testing/fakes';
-import { ApiService } from '../api/api-service';
-import { HomeScreen } from '../home/home-screen';
+import { Backend } from '../api/backend';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { AnswerRecord, GamePlayData, MatchData, ProfileUser } from '../store/records';
@@ -160,6 +161,17 @@ describe('the result screens', () => {
       },
     );
 
+    it('what follows the user, as the side menu does, shows the new points; a failed refresh keeps them', async () => {
+      const points = computed(() => store.getProfileUser().current_score);
+      expect(points()).toBe(50);
+      kit.http.reply(accepted);
+      await open(QuizResultScreen);
+      expect(points()).toBe(140);
+      kit.http.reply({ ok: false, error: 'GET json_getuserinfo: timed out' });
+      await TestBed.inject(Backend).getUserInfo(7, 'tok2', 'dev');
+      expect(points()).toBe(140);
+    });
+
     it('a refusal still takes the new token', async () => {
       kit.http.reply({ status: 409, message: 'x', token: 'tok2' });
       await open(QuizResultScreen);
@@ -212,14 +224,13 @@ describe('the result screens', () => {
   it('a word-guessing match without an answer list of its own never sends an earlier match’s answers', async () => {
     await endOfPlay('quiz'); // an earlier quiz left its answers in the store
     const starter = TestBed.inject(MatchStarter);
-    const api = TestBed.inject(ApiService);
+    const backend = TestBed.inject(Backend);
     const progress = TestBed.runInInjectionContext(() => injectProgress());
     kit.http.reply({ data: { match_id: 'm3', quiz_match_id: 'qm3', quiz_question: [{ id: 'only' }] } });
     await starter.start({
       game: 'word_guessing',
-      profile: user,
       progress,
-      request: () => api.gameStartRandom(7, 'tok', 'dev', 'word_guessing'),
+      request: () => backend.gameStartRandom('word_guessing'),
     });
     // A one-question match has nothing to play: its play screen opens the result at once.
     kit.http.reply(accepted);
@@ -249,9 +260,14 @@ describe('the result screens', () => {
       expect(fields['token']).toBe('snap');
       expect(JSON.parse(fields['question_answer'])).toEqual(quizAnswers());
       await flush();
-      expect(record.profile).toMatchObject({ token: 'snap2', current_score: 140, accumulate_score: 900 });
-      expect(store.getProfileUser()).toBe(record.profile);
-      expect(user.token).toBe('tok');
+      expect(store.getProfileUser()).toEqual({
+        ...record.profile,
+        token: 'snap2',
+        current_score: 140,
+        accumulate_score: 900,
+      });
+      // The record handed in is read, never changed.
+      expect(record.profile).toEqual(snapshot().profile);
       expect(stored()).toBe('null');
     });
 
@@ -268,7 +284,10 @@ describe('the result screens', () => {
   });
 
   describe('leaving and sharing', () => {
-    beforeEach(() => endOfPlay('quiz'));
+    beforeEach(async () => {
+      await endOfPlay('quiz');
+      kit.http.reply(accepted);
+    });
 
     it.each([
       [QuizResultScreen, 'quiz'],
@@ -278,7 +297,7 @@ describe('the result screens', () => {
       await screen.onClickToHome();
       expect(kit.navigator.pages).toEqual([
         [
-          { component: HomeScreen },
+          { component: SCREENS.HomeScreen },
           { component: GameSelectorScreen },
           { component: GameHomeScreen, params: { game } },
         ],

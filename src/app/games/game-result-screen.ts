@@ -1,22 +1,14 @@
 import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
-import { HomeScreen } from '../home/home-screen';
+import { Backend } from '../api/backend';
+import { isRecord } from '../api/request-result';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
 import { SHARE_PORT } from '../platform/share';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
-import type {
-  AnswerRecord,
-  GamePlayData,
-  JsonRecord,
-  MatchData,
-  ProfileUser,
-  QuestionChange,
-} from '../store/records';
+import type { AnswerRecord, GamePlayData, MatchData, ProfileUser, QuestionChange } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK } from '../ui/fallback-src';
@@ -28,9 +20,6 @@ import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRu
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
 export const SCREENSHOT_QUALITY = 100;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The end of a match, shared by both games: the rows are worked out on the phone, the answers
@@ -62,7 +51,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
 
   private submitted = false;
   private sharing = false;
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
@@ -97,48 +86,44 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     this.resultList.set(rows);
     if (this.rules.scoresLocally) this.allScore.set(localScore(rows, questions));
 
-    const user = this.profile_user;
-    const reply = await this.serviceCtrl.sendGameResult(
-      user.id ?? '',
-      this.matchData.match_id ?? '',
-      this.matchData.quiz_match_id ?? '',
-      this.answer,
-      this.help_count,
-      this.help_change_from,
-      this.help_change_to,
-      this.rules.game,
-      user.token ?? '',
-      user.device_id ?? '',
+    const result = await this.backend.sendGameResult(
+      {
+        match_id: this.matchData.match_id ?? '',
+        quiz_match_id: this.matchData.quiz_match_id ?? '',
+        question_answer: this.answer,
+        help_count: this.help_count,
+        help_change_from: this.help_change_from,
+        help_change_to: this.help_change_to,
+        game: this.rules.game,
+      },
+      // A match restored from storage is submitted for the user it was played for.
+      this.isFromStart() === true ? { as: this.profile_user } : undefined,
     );
     this.progress.showProgress(false);
     this.sending.set(false);
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      console.log('Send Game Result Error = ' + JSON.stringify(parsed.error));
-      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+    this.profile_user = result.user;
+    if (!result.ok) {
+      void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
       return;
     }
-    rotateStandard(this.global, user, parsed.envelope);
-    if (!isStatusOk(parsed.envelope)) {
-      void this.alerts.ok(TITLE_ERROR, parsed.envelope.message);
-      return;
-    }
-    const data = dataRecord(parsed.envelope);
-    const score = isRecord(data?.['score']) ? data['score'] : {};
-    const opponent = isRecord(data?.['opponent_data']) ? data['opponent_data'] : {};
+    const data = isRecord(result.data) ? result.data : {};
+    const score = isRecord(data['score']) ? data['score'] : {};
+    const opponent = isRecord(data['opponent_data']) ? data['opponent_data'] : {};
     if (score['score'] !== undefined && score['score'] !== null) {
       this.allScore.set(score['score'] as number | string);
     }
-    // Only what the reply carries: a missing figure must not blank the user's points.
+    this.opponent_image.set(typeof opponent['avatar'] === 'string' ? opponent['avatar'] : null);
+    // A new record, so that everything showing the points (the side menu) follows; only what
+    // the reply carries: a missing figure must not blank the user's points.
+    const user: ProfileUser = { ...result.user };
     if (score['current_score'] !== undefined) {
       user.current_score = score['current_score'] as ProfileUser['current_score'];
     }
     if (score['accumulate_score'] !== undefined) {
       user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
     }
-    this.opponent_image.set(typeof opponent['avatar'] === 'string' ? opponent['avatar'] : null);
-    void this.global.setProfileUser(user, false);
-    void this.global.clearGamePlayData();
+    this.profile_user = user;
+    await Promise.all([this.global.setProfileUser(user, false), this.global.clearGamePlayData()]);
   }
 
   /** The points of the question in the row at this index. */
@@ -149,7 +134,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   /** Home, game choice and this game's hub, the hub showing; the play screens are dropped. */
   async onClickToHome(): Promise<void> {
     await this.navigator.setPages([
-      { component: HomeScreen },
+      { component: SCREENS.HomeScreen },
       { component: GameSelectorScreen },
       { component: GameHomeScreen, params: { game: this.rules.game } },
     ]);

@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { RewardsScreen } from '../rewards/rewards-screen';
+import { SCREENS } from '../shell/screens';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
-import { RankingScreen } from '../matches/ranking-screen';
 import { setUpGames } from './testing-fakes';
 
 describe('GameSelectorScreen', () => {
   it.each([
     ['onClickQuestionGame', GameHomeScreen, { game: 'quiz' }],
     ['onClickGuessingGame', GameHomeScreen, { game: 'word_guessing' }],
-    ['onClickRanking', RankingScreen, undefined],
-    ['onClickRewards', RewardsScreen, undefined],
+    ['onClickRanking', SCREENS.RankingScreen, undefined],
+    ['onClickRewards', SCREENS.RewardsScreen, undefined],
   ] as const)('%s opens its screen', (action, component, params) => {
     const kit = setUpGames([GameSelectorScreen]);
     const screen = TestBed.createComponent(GameSelectorScreen).componentInstance;

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { RewardsScreen } from '../rewards/rewards-screen';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { GameHomeScreen } from './game-home-screen';
-import { RankingScreen } from '../matches/ranking-screen';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** Choice of game, with the ranking and the rewards beside them. */
@@ -91,10 +90,10 @@ export class GameSelectorScreen {
   }
 
   onClickRanking(): void {
-    void this.navigator.push(RankingScreen);
+    void this.navigator.push(SCREENS.RankingScreen);
   }
 
   onClickRewards(): void {
-    void this.navigator.push(RewardsScreen);
+    void this.navigator.push(SCREENS.RewardsScreen);
   }
 }

@@ -99,7 +99,7 @@ describe('GameStartScreen', () => {
     expect(target.complete).toHaveBeenCalledOnce();
   });
 
-  it('a failed page is logged, stops paging and keeps the rows', async () => {
+  it('a failed page is logged, pauses paging and keeps the rows; trying again appends the page', async () => {
     kit.http.reply(page(players(10)));
     kit.http.reply({ ok: false, error: 'GET json_getlastlogin: HTTP 500' });
     await open();
@@ -109,7 +109,62 @@ describe('GameStartScreen', () => {
     expect(console.log).toHaveBeenCalledWith('Load Recent Player Error = GET json_getlastlogin: HTTP 500');
     expect(target.disabled).toBe(true);
     expect(screen.playerList()).toHaveLength(10);
+    expect(screen.players.pageFailed()).toBe(true);
     expect(kit.alerts.shown).toEqual([]);
+    kit.http.reply(page(players(2, 11)));
+    const retried = screen.retryRecentPlayer();
+    await vi.advanceTimersByTimeAsync(500);
+    await retried;
+    expect(offsets()).toEqual(['0', '10', '10']);
+    expect(screen.playerList()).toHaveLength(12);
+    expect(screen.players.pageFailed()).toBe(false);
+  });
+
+  describe('the state of the list', () => {
+    it.each([
+      ['a failed request', { ok: false, error: 'HTTP 500' }],
+      ['a reply that is not JSON', { ok: true, body: 'oops' }],
+      ['a reply of {}', {}],
+      ['data of the wrong type', { data: 'x' }],
+    ])('%s on the first page: the failure state, and trying again brings the rows', async (_n, reply) => {
+      kit.http.reply(reply);
+      await open();
+      expect(screen.players.phase()).toBe('failed');
+      kit.http.reply(page(players(3)));
+      const retried = screen.retryRecentPlayer();
+      await vi.advanceTimersByTimeAsync(500);
+      await retried;
+      expect(screen.players.phase()).toBe('ready');
+      expect(screen.playerList()).toHaveLength(3);
+    });
+
+    it('loading from the first frame, empty for a first page without players', async () => {
+      kit.http.reply(page([]));
+      screen = createScreen(GameStartScreen, { game: 'quiz' }).componentInstance;
+      expect(screen.players.phase()).toBe('loading');
+      await flush();
+      expect(screen.players.phase()).toBe('empty');
+    });
+
+    it('keeps the records of a page that also holds null, a number and a text', async () => {
+      kit.http.reply(page([null, 7, 'x', ...players(2)]));
+      await open();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(screen.playerList()).toEqual(players(2));
+      expect(screen.offset).toBe(2);
+    });
+
+    it('pull to refresh replaces the rows with the first page and closes the refresher', async () => {
+      kit.http.reply(page(players(10)));
+      await open();
+      await vi.advanceTimersByTimeAsync(500);
+      kit.http.reply(page(players(4, 50)));
+      const complete = vi.fn();
+      await screen.onRefresh({ target: { complete } });
+      expect(offsets()).toEqual(['0', '0']);
+      expect(screen.playerList().map((p) => p.id)).toEqual([50, 51, 52, 53]);
+      expect(complete).toHaveBeenCalledOnce();
+    });
   });
 
   it('a random match is started for the screen’s game; a failure is logged as JSON text', async () => {

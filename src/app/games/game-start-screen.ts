@@ -1,12 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { rotateStandard } from '../api/token-rotation';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
-import { GlobalStore } from '../store/global-store';
-import type { JsonRecord, ProfileUser } from '../store/records';
+import type { JsonRecord } from '../store/records';
+import { LoadStateView } from '../ui/load-state-view';
 import { PagedList, type InfiniteScrollEvent } from '../ui/paged-list';
 import { injectProgress } from '../ui/progress-overlay';
+import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { asGameId } from './answer-records';
 import { GameCategoryScreen } from './game-category-screen';
 import { MatchStarter } from './match-start';
@@ -25,10 +31,21 @@ const RECENT_PLAYER_PAGE = 10;
 @Component({
   selector: 'page-game_start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateView,
+  ],
   template: `
     <app-screen-header title="เลือกคู่แข่ง" />
     <ion-content class="ion-padding">
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
+        <ion-refresher-content />
+      </ion-refresher>
       <button type="button" class="random" (click)="onClickStartRandomGame()">
         <span class="material-icons" aria-hidden="true">shuffle</span>
         <span>เล่นแบบสุ่ม</span>
@@ -48,7 +65,14 @@ const RECENT_PLAYER_PAGE = 10;
           </li>
         }
       </ol>
-      <ion-infinite-scroll [disabled]="players.ended()" (ionInfinite)="loadRecentPlayer($event)">
+      <app-load-state
+        [phase]="players.pageFailed() ? 'failed' : players.phase()"
+        (retry)="retryRecentPlayer()"
+      />
+      <ion-infinite-scroll
+        [disabled]="players.ended() || players.failed()"
+        (ionInfinite)="loadRecentPlayer($event)"
+      >
         <ion-infinite-scroll-content loadingSpinner="bubbles" />
       </ion-infinite-scroll>
     </ion-content>
@@ -143,22 +167,15 @@ export class GameStartScreen implements OnInit {
   readonly game = input<string>();
 
   game_number = asGameId(undefined);
-  profile_user: ProfileUser = {};
 
-  private readonly serviceCtrl = inject(ApiService);
-  private readonly global = inject(GlobalStore);
+  private readonly backend = inject(Backend);
   private readonly navigator = inject(Navigator);
   private readonly starter = inject(MatchStarter);
   private readonly progress = injectProgress();
 
   readonly players = new PagedList<RecentPlayer>({
     pageSize: RECENT_PLAYER_PAGE,
-    logPrefix: 'Load Recent Player Error = ',
-    fetchPage: (offset) => {
-      const user = this.profile_user;
-      return this.serviceCtrl.loadRecentPlayer(user.id ?? '', offset, user.token ?? '', user.device_id ?? '');
-    },
-    onEnvelope: (envelope) => rotateStandard(this.global, this.profile_user, envelope),
+    fetchPage: (offset) => this.backend.loadRecentPlayer<RecentPlayer>(offset),
   });
   readonly playerList = this.players.items;
 
@@ -168,36 +185,40 @@ export class GameStartScreen implements OnInit {
 
   ngOnInit(): void {
     this.game_number = asGameId(this.game());
-    this.profile_user = this.global.getProfileUser();
     void this.loadRecentPlayer();
   }
 
+  /** The offset of the next page; -1 once an empty page has ended the list. */
   get offset(): number {
-    return this.players.offset;
+    return this.players.ended() ? -1 : this.players.offset;
   }
 
   loadRecentPlayer(event?: Event | InfiniteScrollEvent): Promise<void> {
     const scroll = event as InfiniteScrollEvent | undefined;
-    const next = () => this.players.load(scroll);
-    this.loading = this.loading.then(next, next);
-    return this.loading;
+    return this.inTurn(() => this.players.load(scroll));
+  }
+
+  /** Asks again for the page that failed; the rows already shown stay. */
+  retryRecentPlayer(): Promise<void> {
+    return this.inTurn(() => this.players.retry());
+  }
+
+  /** Pull to refresh: the first page again, the rows shown staying until it arrives. */
+  onRefresh(event: RefreshEvent): Promise<void> {
+    return refreshWith(event, () => this.inTurn(() => this.players.refresh()));
   }
 
   onClickStartRandomGame(): Promise<boolean> {
-    const user = this.profile_user;
     return this.starter.start({
       game: this.game_number,
-      profile: user,
       progress: this.progress,
-      request: () =>
-        this.serviceCtrl.gameStartRandom(
-          user.id ?? '',
-          user.token ?? '',
-          user.device_id ?? '',
-          this.game_number,
-        ),
-      logErrorAsJson: true,
+      request: () => this.backend.gameStartRandom(this.game_number, { logAsJson: true }),
     });
+  }
+
+  private inTurn(next: () => Promise<void>): Promise<void> {
+    this.loading = this.loading.then(next, next);
+    return this.loading;
   }
 
   onSelectFriend(id: string | number | undefined): void {

@@ -3,8 +3,7 @@ import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET } from '../store/persisted-keys';
-import type { ProfileUser } from '../store/records';
-import { ApiService } from '../api/api-service';
+import { Backend } from '../api/backend';
 import { injectProgress, type ProgressOverlay } from '../ui/progress-overlay';
 import { MatchStarter, START_GAME_ERROR } from './match-start';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
@@ -23,29 +22,25 @@ const match = (n: number) => ({
 describe('the match start sequence', () => {
   let kit: GameTestKit;
   let store: GlobalStore;
-  let api: ApiService;
+  let backend: Backend;
   let starter: MatchStarter;
   let progress: ProgressOverlay;
-  let user: ProfileUser;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     kit = setUpGames();
     store = TestBed.inject(GlobalStore);
-    api = TestBed.inject(ApiService);
+    backend = TestBed.inject(Backend);
     starter = TestBed.inject(MatchStarter);
     progress = TestBed.runInInjectionContext(() => injectProgress());
-    user = { id: 7, token: 'old', device_id: 'dev' };
-    await store.setProfileUser(user, false);
+    await store.setProfileUser({ id: 7, token: 'old', device_id: 'dev' }, false);
   });
 
-  const start = (game = 'quiz', logErrorAsJson = false) =>
+  const start = (game = 'quiz', logAsJson = false) =>
     starter.start({
       game,
-      profile: store.getProfileUser(),
       progress,
-      request: () => api.gameStartChalleng(7, 'c9', 'quiz', 'old', 'dev'),
-      logErrorAsJson,
+      request: () => backend.gameStartChalleng('c9', 'quiz', { logAsJson }),
     });
 
   const stored = () => JSON.parse(kit.storage.values.get(GAME_PLAY_DATA_KEY) ?? 'null');
@@ -85,17 +80,29 @@ describe('the match start sequence', () => {
     expect(stored().game_number).toBe(game);
   });
 
+  // A reply that cannot be played is answered like no reply at all.
   it.each([
-    ['a failed request', { ok: false, error: 'GET json_playgame: HTTP 500' } as HttpResult, false],
-    ['a reply that is not JSON', { ok: true, body: '<html>' } as HttpResult, false],
+    ['a failed request', { ok: false, error: 'GET json_playgame: HTTP 500' } as HttpResult],
+    ['a reply that is not JSON', { ok: true, body: '<html>' } as HttpResult],
+    ['a reply of {}', {}],
+    ['no data', { token: 'new', data: null }],
+    ['no question list', { token: 'new', data: { match_id: 'm1' } }],
+    ['a question list of the wrong type', { data: { match_id: 'm1', quiz_question: 'q1' } }],
   ])('%s: alert, no record, no screen', async (_name, reply) => {
     kit.http.reply(reply);
     expect(await start()).toBe(false);
     await flush();
     expect(kit.alerts.shown).toEqual([{ title: 'เกิดข้อผิดพลาด', message: TRY_AGAIN_LATER, onOk: undefined }]);
     expect(kit.storage.values.has(GAME_PLAY_DATA_KEY)).toBe(false);
+    expect(store.getMatchData()).toBeUndefined();
     expect(kit.navigator.pushed).toEqual([]);
     expect(kit.loading.visible).toBe(0);
+  });
+
+  it('a reply without questions still takes the new token', async () => {
+    kit.http.reply({ token: 'new', data: { match_id: 'm1' } });
+    await start();
+    expect(store.getProfileUser().token).toBe('new');
   });
 
   it.each([
@@ -105,20 +112,6 @@ describe('the match start sequence', () => {
     kit.http.reply({ ok: false, error: 'GET json_playgame: timed out' });
     await start('quiz', asJson);
     expect(console.log).toHaveBeenCalledWith(line);
-  });
-
-  it.each([
-    ['no data', { token: 'new', data: null }],
-    ['no question list', { token: 'new', data: { match_id: 'm1' } }],
-  ])('a reply with %s only rotates the token', async (_name, body) => {
-    kit.http.reply(body);
-    expect(await start()).toBe(false);
-    await flush();
-    expect(store.getProfileUser().token).toBe('new');
-    expect(kit.storage.values.has(GAME_PLAY_DATA_KEY)).toBe(false);
-    expect(store.getMatchData()).toBeUndefined();
-    expect(kit.navigator.pushed).toEqual([]);
-    expect(kit.alerts.shown).toEqual([]);
   });
 
   it('starts one match for a double tap', async () => {

@@ -1,28 +1,22 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import type { ApiReply } from '../api/api-service';
-import { dataRecord, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import type { UserResult } from '../api/request-result';
 import { Navigator } from '../shell/navigator';
 import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
-import type { MatchData, ProfileUser } from '../store/records';
+import type { MatchData } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import type { ProgressOverlay } from '../ui/progress-overlay';
-import { initialAnswers } from './answer-records';
+import { initialAnswers, questionsOf } from './answer-records';
 
 export const START_GAME_ERROR = 'Start Game Error = ';
 
 export interface MatchStart {
   /** "quiz" or "word_guessing"; any other identifier opens no play screen. */
   game: string;
-  /** The user the match is played for (the store's shared record). */
-  profile: ProfileUser;
   /** The calling screen's own overlay. */
   progress: ProgressOverlay;
-  /** The backend start operation, already given its arguments. */
-  request: () => Promise<ApiReply>;
-  /** Log the failure as JSON text (the random start does). */
-  logErrorAsJson?: boolean;
+  /** The backend start operation, already given its arguments and its log form. */
+  request: () => Promise<UserResult<MatchData>>;
 }
 
 /**
@@ -58,24 +52,21 @@ export class MatchStarter {
     }
   }
 
-  private async run({ game, profile, progress, request, logErrorAsJson }: MatchStart): Promise<boolean> {
+  private async run({ game, progress, request }: MatchStart): Promise<boolean> {
     progress.showProgress(true);
-    const parsed = parseReply(await request());
+    const result = await request();
     progress.showProgress(false);
-    if (!parsed.ok) {
-      console.log(START_GAME_ERROR + (logErrorAsJson ? JSON.stringify(parsed.error) : parsed.error));
+    // A reply without questions is as unplayable as no reply: the person is told either way.
+    if (!result.ok) {
       void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
       return false;
     }
-    rotateStandard(this.global, profile, parsed.envelope);
-    const match = dataRecord<MatchData>(parsed.envelope);
-    if (!match || !Array.isArray(match.quiz_question)) return false;
-
-    const answers = initialAnswers(match.quiz_question);
+    const match = result.data;
+    const answers = initialAnswers(questionsOf(match));
     this.global.setMatchData(match);
     // A list left from an earlier match must never be taken for this one's answers.
     this.global.setAnswerData(undefined);
-    void this.global.setGamePlayData(game, profile, answers, match, 0, null, null);
+    void this.global.setGamePlayData(game, result.user, answers, match, 0, null, null);
 
     try {
       const screen = await playScreenFor(game);

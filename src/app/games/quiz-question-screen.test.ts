@@ -2,10 +2,11 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
-import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY } from '../store/persisted-keys';
+import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET, PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
-import { ACTIVE_COLOR, INACTIVE_COLOR, QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
+import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
+import { QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
 import { QuizResultScreen } from './quiz-result-screen';
 import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
 
@@ -334,6 +335,15 @@ describe('QuizQuestionScreen', () => {
       await reply({ success: 'true' });
       screen.onAnswer(rightOf(1));
       expect(answers()[0]).toBe(rightOf(1));
+    });
+
+    it('the record kept for a resubmission carries the token the help reply handed out', async () => {
+      void screen.onHelp();
+      await reply({ success: 'false', message: 'ไม่สำเร็จ', token: 'tok3' });
+      screen.onAnswer(rightOf(1));
+      await later(1_000);
+      expect(stored().answer[0].answer).toBe(rightOf(1));
+      expect(kit.secrets.values.get(GAME_PLAY_TOKEN_SECRET)).toBe('tok3');
     });
 
     it('is available again on the next question', async () => {

@@ -13,9 +13,7 @@ import {
   type ViewDidLeave,
   type ViewWillLeave,
 } from '@ionic/angular';
-import { ApiService } from '../api/api-service';
-import { isSuccessText, parseReply } from '../api/response-envelope';
-import { rotateStandard } from '../api/token-rotation';
+import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, MatchData, ProfileUser, QuizQuestion } from '../store/records';
@@ -23,18 +21,17 @@ import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
+import { SIDE_MENU } from '../ui/side-menu-id';
 import { initialAnswers, numberOf, questionsOf } from './answer-records';
+import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { QuizResultScreen } from './quiz-result-screen';
 import { shuffleArray } from './shuffle';
 
-export const INACTIVE_COLOR = '#606f79';
-export const ACTIVE_COLOR = '#1e85ae';
 /** The bar appears and starts shrinking this long after a question's clock starts. */
 export const BAR_DELAY_MS = 100;
 export const QUESTION_TIME_MS = 10_000;
 export const MOVE_ON_RIGHT_MS = 1000;
 export const MOVE_ON_OTHER_MS = 2000;
-export const SIDE_MENU = 'sideMenu';
 const TIME_OUT = -1;
 
 /** One of the four choices of the question on screen. */
@@ -87,7 +84,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private helpPending = false;
   private left = false;
 
-  private readonly serviceCtrl = inject(ApiService);
+  private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
@@ -218,36 +215,26 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.helpPending = true;
     this.isHelpEnabled.set(false);
     this.stopClock();
-    const user = this.profile_user;
     const match = this.matchData;
     this.progress.showProgress(true);
-    const reply = await this.serviceCtrl.useHelp(
-      user.id ?? '',
+    const result = await this.backend.useHelp(
       match.match_id ?? '',
       match.quiz_match_id ?? '',
       this.questionData()?.id ?? '',
-      user.token ?? '',
-      user.device_id ?? '',
     );
     this.progress.showProgress(false);
     this.helpPending = false;
-    const parsed = parseReply(reply);
-    if (!parsed.ok) {
-      this.play();
-      console.log('Use Help Error = ' + parsed.error);
-      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
-      return;
-    }
-    rotateStandard(this.global, user, parsed.envelope);
-    if (isSuccessText(parsed.envelope)) {
-      const score = numberOf(user.current_score ?? 0) + numberOf(match.help_cost ?? 0);
-      if (Number.isFinite(score)) user.current_score = score;
-      void this.global.setProfileUser(user, false);
+    // The record stored for a resubmission must carry the token the reply handed out.
+    this.profile_user = result.user;
+    if (result.ok) {
+      const score = numberOf(result.user.current_score ?? 0) + numberOf(match.help_cost ?? 0);
+      if (Number.isFinite(score)) this.profile_user = { ...result.user, current_score: score };
+      void this.global.setProfileUser(this.profile_user, false);
       this.optionCut();
       return;
     }
     this.play();
-    void this.alerts.ok(TITLE_ERROR, parsed.envelope.message);
+    void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
   }
 
   /** Removes one wrong choice at random and gives the question a fresh clock. */
