@@ -255,15 +255,31 @@ describe('Backend, the request path', () => {
       expect(await backend.loadReward(0, 10)).toMatchObject({ ok: false, kind: 'network' });
     });
 
-    it('a reply after a failure tells that the network is back', async () => {
+    it('a reply after a failure tells that the backend is reachable again, once', async () => {
       const returns: number[] = [];
-      network().onReconnect(() => returns.push(1));
+      network().whenReachable(() => returns.push(1));
+      http.reply(offline);
+      await backend.categoryList();
+      http.reply(json({ data: [] }));
+      await backend.categoryList();
       http.reply(offline);
       await backend.categoryList();
       http.reply(json({ data: [] }));
       await backend.categoryList();
       expect(network().offline()).toBe(false);
       expect(returns).toEqual([1]);
+    });
+
+    it('one operation out of reach while another answers sets off no round of reloads', async () => {
+      const reloads: number[] = [];
+      network().onReconnect(() => reloads.push(1));
+      http.on('json_news_list', offline);
+      http.on('json_banner_list', json({ data: [] }));
+      for (let i = 0; i < 3; i++) {
+        await backend.loadNewsListHome();
+        await backend.loadBannerListHome();
+      }
+      expect(reloads).toEqual([]);
     });
   });
 });

@@ -337,8 +337,7 @@ export class Backend {
           text(u.token),
           text(u.device_id),
         ),
-      // The reply says yes or no in `success`; it need not carry `data`.
-      () => null,
+      asAnything,
     );
   }
 

@@ -10,9 +10,10 @@ export class NetworkStatus {
   private readonly port = inject(NETWORK_PORT);
   private started = false;
   readonly offline = signal(false);
-  /** Counts the returns to the network; the screen on view refreshes itself on each. */
-  readonly reconnected = signal(0);
-  private readonly listeners = new Set<() => void>();
+  /** Screens on view, refreshed when the phone says the connection is back. */
+  private readonly reconnectListeners = new Set<() => void>();
+  /** One-shot waiters for the first sign that the backend can be reached again. */
+  private readonly reachableWaiters = new Set<() => void>();
 
   start(): void {
     if (this.started) return;
@@ -23,7 +24,16 @@ export class NetworkStatus {
       },
       () => undefined,
     );
-    this.port.onChange((online) => (online ? this.markReachable() : this.offline.set(true)));
+    this.port.onChange((online) => {
+      if (!online) {
+        this.offline.set(true);
+        return;
+      }
+      this.markReachable();
+      // Only the phone's own word refreshes the screens: a reply that gets through while
+      // another does not must not set off reloads that fail again, round after round.
+      for (const listener of [...this.reconnectListeners]) listener();
+    });
   }
 
   /** A request found no way to the backend. */
@@ -35,13 +45,19 @@ export class NetworkStatus {
   markReachable(): void {
     if (!this.offline()) return;
     this.offline.set(false);
-    this.reconnected.update((n) => n + 1);
-    for (const listener of [...this.listeners]) listener();
+    const waiters = [...this.reachableWaiters];
+    this.reachableWaiters.clear();
+    for (const waiter of waiters) waiter();
   }
 
-  /** Runs the listener at each return to the network; the returned function stops it. */
+  /** Runs the listener each time the phone says the connection is back; the returned function stops it. */
   onReconnect(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** Runs once, at the first sign that the backend can be reached again. */
+  whenReachable(waiter: () => void): void {
+    this.reachableWaiters.add(waiter);
   }
 }

@@ -81,11 +81,3 @@ export function tokenInHand(envelope: ResponseEnvelope, current: string): string
   if (!isStatusOk(envelope)) return current;
   return newToken(envelope) ?? current;
 }
-
-// TEMPORARY re-export until every screen calls the request path.
-export {
-  rotateOnStatusOk,
-  rotateScoresOnStatusOk,
-  rotateScoresWhenData,
-  rotateStandard,
-} from './legacy-rotation';

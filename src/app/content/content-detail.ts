@@ -9,6 +9,7 @@ import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_WARNING } from '../ui/alerts';
 import { LoadState } from '../ui/load-state';
 import { injectProgress } from '../ui/progress-overlay';
+import { SIDE_MENU } from '../ui/side-menu-id';
 import { injectReconnectRefresh } from '../ui/reconnect';
 import { text } from '../ui/text';
 import type { ContentItem } from './content-item';
@@ -112,7 +113,7 @@ export class ContentDetail {
         message: SIGNED_OUT_MESSAGE,
         buttons: [
           { text: SIGNED_OUT_SHARE, role: 'ok', handler: () => void this.openShareSheet(item) },
-          { text: SIGNED_OUT_SIGN_IN, role: 'cancel', handler: () => void this.menu.open('sideMenu') },
+          { text: SIGNED_OUT_SIGN_IN, role: 'cancel', handler: () => void this.menu.open(SIDE_MENU) },
         ],
       });
       return;

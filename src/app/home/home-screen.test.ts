@@ -59,7 +59,7 @@ describe('HomeScreen', () => {
   });
 
   it('draws a failed row as the failure block in its place, whose "ลองใหม่" fills it', async () => {
-    answer({ banners: { data: [] }, infographics: failure() });
+    answer({ banners: { data: [] }, infographics: failure('GET json_infographic_list: HTTP 500') });
     const fixture = TestBed.createComponent(HomeScreen);
     fixture.detectChanges();
     await flush();
@@ -78,14 +78,15 @@ describe('HomeScreen', () => {
   });
 
   it('logs a lost banner list with its own text', async () => {
-    answer({ banners: failure('offline') });
+    answer({ banners: failure('GET json_banner_list: HTTP 502') });
     const { phases } = await open();
     expect(phases()[0]).toBe('failed');
-    expect(console.log).toHaveBeenCalledWith('Banner Error = offline');
+    expect(console.log).toHaveBeenCalledWith('Banner Error = GET json_banner_list: HTTP 502');
   });
 
   it('"ลองใหม่" on a failed row loads that row alone', async () => {
-    answer({ articles: failure() });
+    // An answer with an error status: the backend is reachable, so only this row asks again.
+    answer({ articles: failure('GET json_content_list: HTTP 500') });
     const { screen, phases } = await open();
     fakes.http.on(PATHS.articles, { data: cards('articles', 3) });
     const before = fakes.http.requests.length;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { SIDE_MENU } from '../ui/side-menu-id';
 import { SignInGuard } from '../ui/sign-in-guard';
 import { PAGES, type MenuPage } from './menu-pages';
 import { Navigator } from './navigator';
@@ -41,14 +42,14 @@ export class SideMenu {
 
   async itemTapped(page: MenuPage): Promise<void> {
     this.state.activePage.set(page.icon);
-    void this.menu.close('sideMenu');
+    void this.menu.close(SIDE_MENU);
     if (page.needsUser && !this.guard.allow()) return;
     if (page.component === SCREENS.HomeScreen) await this.navigator.setRoot(SCREENS.HomeScreen);
     else await this.navigator.push(page.component);
   }
 
   async onClickProfile(): Promise<void> {
-    void this.menu.close('sideMenu');
+    void this.menu.close(SIDE_MENU);
     await this.navigator.push(SCREENS.ProfileScreen);
   }
 

@@ -88,10 +88,9 @@ export class Startup {
     const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id));
     if (loaded !== 'unreachable') return;
     if (this.global.isProfileUserEmpty()) await this.global.setProfileUser(user, false);
-    const stop = this.network.onReconnect(() => {
-      stop();
-      void this.openStoredUser(this.global.isProfileUserEmpty() ? user : this.global.getProfileUser());
-    });
+    this.network.whenReachable(
+      () => void this.openStoredUser(this.global.isProfileUserEmpty() ? user : this.global.getProfileUser()),
+    );
   }
 
   /** Re-opens the result screen of a game whose result may not have reached the backend. */

@@ -1,7 +1,5 @@
 import { computed, signal } from '@angular/core';
-import type { ApiReply } from '../api/api-service';
 import type { Result } from '../api/request-result';
-import { dataList, parseReply, type ResponseEnvelope } from '../api/response-envelope';
 import type { LoadPhase } from './load-state';
 
 /** The infinite-scroll element's part of an `ionInfinite` event. */
@@ -16,31 +14,6 @@ export interface PagedListOptions<T> {
    * `onCached` takes the copy kept on the phone, shown until the backend answers.
    */
   fetchPage(offset: number, limit: number, onCached?: (rows: T[]) => void): Promise<Result<T[]>>;
-}
-
-// TEMPORARY: the raw-reply form, until every screen pages through the request path.
-interface LegacyPagedListOptions {
-  pageSize: number;
-  logPrefix: string;
-  fetchPage(offset: number, limit: number): Promise<ApiReply>;
-  onEnvelope?(envelope: ResponseEnvelope): void;
-}
-
-function fromLegacy<T>(options: PagedListOptions<T> | LegacyPagedListOptions): PagedListOptions<T> {
-  if (!('logPrefix' in options)) return options;
-  return {
-    pageSize: options.pageSize,
-    fetchPage: async (offset, limit) => {
-      const reply = await options.fetchPage(offset, limit);
-      const parsed = parseReply(reply);
-      if (!parsed.ok) {
-        console.log(options.logPrefix + parsed.error);
-        return { ok: false, kind: 'network', error: parsed.error };
-      }
-      options.onEnvelope?.(parsed.envelope);
-      return { ok: true, data: dataList<T>(parsed.envelope), envelope: parsed.envelope };
-    },
-  };
 }
 
 export const APPEND_DELAY_MS = 500;
@@ -75,13 +48,7 @@ export class PagedList<T> {
   /** A failed page below rows already shown: the state block shows its retry under the rows. */
   readonly pageFailed = computed(() => this.failed() && this.items().length > 0);
 
-  private readonly options: PagedListOptions<T>;
-
-  constructor(options: LegacyPagedListOptions);
-  constructor(options: PagedListOptions<T>);
-  constructor(options: PagedListOptions<T> | LegacyPagedListOptions) {
-    this.options = fromLegacy(options);
-  }
+  constructor(private readonly options: PagedListOptions<T>) {}
 
   async load(event?: InfiniteScrollEvent): Promise<void> {
     // After a failed page only `retry` asks again: the end of the list does not.
