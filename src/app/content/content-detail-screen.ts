@@ -54,13 +54,7 @@ export abstract class ContentDetailScreen {
       }
     </ion-content>
   `,
-  styles: [
-    `
-      :host {
-        display: contents;
-      }
-    `,
-  ],
+  styleUrl: './content-detail-screen.scss',
 })
 export class ContentDetailViewComponent {
   readonly detail = input.required<ContentDetail>();

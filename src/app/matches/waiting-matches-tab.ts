@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { FallbackSrc } from '../ui/fallback-src';
 import { MatchListTab } from './match-list-tab';
-import { MATCH_ROW_STYLES } from './match-row-styles';
 import { waitingOpponentName } from './row-outcome';
 
 /** The matches the opponent has not played yet; their points stay hidden until then. */
@@ -37,7 +36,7 @@ import { waitingOpponentName } from './row-outcome';
       </ion-infinite-scroll>
     </ion-content>
   `,
-  styles: [MATCH_ROW_STYLES],
+  styleUrl: './match-rows.scss',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- a tab screen keeps its known name
 export class WaitingMatchesTab extends MatchListTab {
