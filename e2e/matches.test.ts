@@ -365,10 +365,11 @@ test.describe('matches and ranking', () => {
     await openMatchLists(page, 'quiz');
     const rows = completedTab(page).locator('.row');
     await expect(rows).toHaveCount(4);
+    // Green, red and yellow, each deep enough to read on the white row.
     const looks = [
-      ['YOU WIN', 'score-win', 'rgb(117, 165, 28)'],
-      ['YOU LOSE', 'score-lose', 'rgb(245, 78, 95)'],
-      ['DRAW', 'score-draw', 'rgb(255, 198, 1)'],
+      ['YOU WIN', 'score-win', 'rgb(92, 130, 22)'],
+      ['YOU LOSE', 'score-lose', 'rgb(208, 66, 81)'],
+      ['DRAW', 'score-draw', 'rgb(145, 113, 1)'],
     ];
     for (const [i, [text, paragraph, colour]] of looks.entries()) {
       const result = rows.nth(i).locator('.foot-bar-text-result');
@@ -391,7 +392,8 @@ test.describe('matches and ranking', () => {
     const [red, green] = ['rgb(252, 60, 84)', 'rgb(154, 201, 33)'];
     await expect(screen.locator('img.block-match-user').first()).toHaveCSS('border-top-color', red);
     await expect(screen.locator('img.block-match-user').last()).toHaveCSS('border-top-color', green);
-    await expect(screen.locator('.match-score-left')).toHaveCSS('color', red);
+    // The red total is lightened to read on the blue board.
+    await expect(screen.locator('.match-score-left')).toHaveCSS('color', 'rgb(253, 107, 125)');
     await expect(screen.locator('.match-score-right')).toHaveCSS('color', green);
     await expect(screen.locator('.time-left')).toHaveText('');
     await page.screenshot({ path: '/tmp/matches-detail-lose.png' });

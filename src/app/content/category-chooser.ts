@@ -69,48 +69,7 @@ export class CategoryChoice {
       }
     </ul>
   `,
-  styles: [
-    `
-      .categories {
-        list-style: none;
-        margin: 12px;
-        padding: 0;
-        background: #fff;
-        border-radius: 12px;
-        overflow: hidden;
-        box-shadow: 0 1px 3px rgba(27, 58, 140, 0.12);
-      }
-      li + li {
-        border-top: 1px solid #e3e8f3;
-      }
-      .category {
-        display: flex;
-        align-items: center;
-        justify-content: space-between;
-        width: 100%;
-        min-height: 52px;
-        padding: 8px 16px;
-        border: 0;
-        background: transparent;
-        font: inherit;
-        font-size: 16px;
-        color: #1f1f1f;
-        text-align: start;
-        cursor: pointer;
-      }
-      .category:focus-visible {
-        outline: 3px solid #f5a623;
-        outline-offset: -3px;
-      }
-      .checked {
-        color: #1b3a8c;
-        font-weight: 600;
-      }
-      .check {
-        color: #14a5a5;
-      }
-    `,
-  ],
+  styleUrl: './category-chooser.scss',
 })
 export class CategoryRowsComponent {
   readonly entries = input.required<Category[]>();

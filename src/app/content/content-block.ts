@@ -44,78 +44,7 @@ import type { ContentItem } from './content-item';
       <p><span class="content-label">URL</span> {{ item().reference_url }}</p>
     </div>
   `,
-  styles: [
-    `
-      content-block {
-        display: block;
-        padding: 16px;
-        color: #1f1f1f;
-      }
-      content-block .content-picture {
-        display: block;
-        width: 100%;
-        height: auto;
-        border-radius: 12px;
-        background: #e3e8f3;
-      }
-      content-block .content-title {
-        font-size: 20px;
-        font-weight: 700;
-        line-height: 1.45;
-        color: #1b3a8c;
-        margin: 14px 0 6px;
-        overflow-wrap: anywhere;
-      }
-      content-block .content-meta {
-        display: flex;
-        flex-wrap: wrap;
-        column-gap: 10px;
-        font-size: 0.85em;
-        color: #5b6475;
-        margin: 0 0 14px;
-      }
-      content-block .content-category {
-        color: #14a5a5;
-        font-weight: 600;
-      }
-      content-block .content-body {
-        line-height: 1.7;
-        overflow-wrap: anywhere;
-        margin-top: 14px;
-      }
-      content-block .content-body img,
-      content-block .content-body video {
-        max-width: 100%;
-        height: auto;
-      }
-      content-block .content-body table {
-        display: block;
-        max-width: 100%;
-        overflow-x: auto;
-      }
-      content-block .content-body a,
-      content-block .content-source {
-        overflow-wrap: anywhere;
-      }
-      content-block .content-body a {
-        color: #1b3a8c;
-      }
-      content-block .content-source {
-        margin-top: 20px;
-        padding-top: 12px;
-        border-top: 1px solid #d9dfec;
-        font-size: 0.9em;
-        color: #3d4555;
-      }
-      content-block .content-source p {
-        margin: 4px 0;
-      }
-      content-block .content-label {
-        font-weight: 700;
-        margin-inline-end: 6px;
-      }
-    `,
-  ],
+  styleUrl: './content-block.scss',
 })
 export class ContentBlockComponent {
   readonly item = input.required<ContentItem>();

@@ -66,13 +66,7 @@ export abstract class ContentDetailScreen {
       <app-load-state [phase]="detail().state.phase()" (retry)="detail().reload()" />
     </ion-content>
   `,
-  styles: [
-    `
-      :host {
-        display: contents;
-      }
-    `,
-  ],
+  styleUrl: './content-detail-screen.scss',
 })
 export class ContentDetailViewComponent {
   readonly detail = input.required<ContentDetail>();

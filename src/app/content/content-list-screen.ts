@@ -111,23 +111,7 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
       <app-load-state [phase]="list().phase()" (retry)="list().retry()" />
     </ion-content>
   `,
-  styles: [
-    `
-      :host {
-        display: contents;
-      }
-      .search-field {
-        --background: #fff;
-        --color: #1f1f1f;
-        --placeholder-color: #5b6475;
-        --padding-start: 12px;
-        --padding-end: 12px;
-        min-height: 40px;
-        border-radius: 8px;
-        margin-inline-start: 4px;
-      }
-    `,
-  ],
+  styleUrl: './content-list-screen.scss',
 })
 export class ContentListViewComponent {
   readonly list = input.required<ContentList>();

@@ -29,39 +29,7 @@ export function applyTextSize(block: HTMLElement, level: TextSize): void {
       </button>
     </div>
   `,
-  styles: [
-    `
-      .sizes {
-        display: flex;
-      }
-      .size {
-        flex: 1 1 0;
-        min-height: 48px;
-        border: 0;
-        background: #fff;
-        color: #1b3a8c;
-        font-family: inherit;
-        font-weight: 700;
-        cursor: pointer;
-      }
-      .size + .size {
-        border-inline-start: 1px solid #d9dfec;
-      }
-      .size:focus-visible {
-        outline: 3px solid #f5a623;
-        outline-offset: -3px;
-      }
-      .small {
-        font-size: 12px;
-      }
-      .medium {
-        font-size: 16px;
-      }
-      .large {
-        font-size: 20px;
-      }
-    `,
-  ],
+  styleUrl: './text-size-popover.scss',
 })
 export class TextSizePopover {
   /** The content block the levels act on. */

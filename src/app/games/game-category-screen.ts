@@ -48,52 +48,7 @@ export interface Subject extends JsonRecord {
       <app-load-state [phase]="subjectLoad.phase()" (retry)="loadCategory()" />
     </ion-content>
   `,
-  styles: [
-    `
-      ion-content {
-        --background: #f4f6fb;
-      }
-      .grid {
-        display: grid;
-        grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
-        gap: 14px;
-      }
-      .card {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        justify-content: center;
-        gap: 10px;
-        min-height: 150px;
-        padding: 14px 10px;
-        border: 0;
-        border-radius: 18px;
-        background-color: #1b3a8c;
-        color: #fff;
-        font: inherit;
-        font-weight: 600;
-        text-shadow: 0 1px 3px rgba(0, 0, 0, 0.45);
-        box-shadow: 0 4px 14px rgba(27, 58, 140, 0.16);
-        cursor: pointer;
-      }
-      .card:focus-visible {
-        outline: 3px solid #f5a623;
-        outline-offset: 2px;
-      }
-      .card img {
-        width: 84px;
-        height: 84px;
-        object-fit: contain;
-        border-radius: 12px;
-        background: rgba(255, 255, 255, 0.85);
-        padding: 6px;
-      }
-      .title {
-        text-align: center;
-        line-height: 1.3;
-      }
-    `,
-  ],
+  styleUrl: './game-category-screen.scss',
 })
 export class GameCategoryScreen implements OnInit {
   readonly game = input<string>();

@@ -33,50 +33,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
       </div>
     </ion-content>
   `,
-  styles: [
-    `
-      ion-content {
-        --background: #f4f6fb;
-      }
-      .choices {
-        display: grid;
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-        gap: 16px;
-        max-width: 560px;
-        margin: 8px auto;
-      }
-      .choice {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        justify-content: center;
-        gap: 10px;
-        min-height: 160px;
-        padding: 16px 8px;
-        border: 0;
-        border-radius: 18px;
-        background: #fff;
-        box-shadow: 0 4px 14px rgba(27, 58, 140, 0.12);
-        color: #1b3a8c;
-        font: inherit;
-        font-size: 1.05rem;
-        font-weight: 600;
-        cursor: pointer;
-      }
-      .choice:active {
-        transform: scale(0.98);
-      }
-      .choice:focus-visible {
-        outline: 3px solid #f5a623;
-        outline-offset: 2px;
-      }
-      .choice img {
-        width: 88px;
-        height: 88px;
-        object-fit: contain;
-      }
-    `,
-  ],
+  styleUrl: './game-selector-screen.scss',
 })
 export class GameSelectorScreen {
   private readonly navigator = inject(Navigator);

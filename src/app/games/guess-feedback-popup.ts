@@ -16,53 +16,7 @@ export const WRONG_PICTURE = 'assets/images/wrong.png';
       </span>
     </button>
   `,
-  styles: [
-    `
-      :host {
-        display: block;
-        height: 100%;
-      }
-      .popup {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        width: 100%;
-        height: 100%;
-        padding: 24px;
-        border: 0;
-        background: rgba(3, 20, 40, 0.55);
-        font: inherit;
-        cursor: pointer;
-      }
-      .card {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        gap: 12px;
-        min-width: 220px;
-        padding: 24px 28px 22px;
-        border-radius: 20px;
-        background: #fff;
-        box-shadow: 0 10px 30px rgba(0, 0, 0, 0.3);
-        animation: pop 0.12s ease-out;
-      }
-      .picture {
-        width: 120px;
-        height: 120px;
-      }
-      .text {
-        color: #1b3a8c;
-        font-size: 1.35rem;
-        font-weight: 700;
-      }
-      @keyframes pop {
-        from {
-          transform: scale(0.8);
-          opacity: 0.4;
-        }
-      }
-    `,
-  ],
+  styleUrl: './guess-feedback-popup.scss',
 })
 export class GuessFeedbackPopup {
   readonly is_correct = input<boolean>(false);

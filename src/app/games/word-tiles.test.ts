@@ -110,9 +110,9 @@ describe('word tiles and answer boxes', () => {
   });
 
   it.each([
-    [{ alphabet: '', from: -1, active: true }, 'empty', '#032b42'],
-    [{ alphabet: 'ก', from: 3, active: true }, 'player', '#19b58d'],
-    [{ alphabet: 'ก', from: 3, active: false }, 'help', '#425e74'],
+    [{ alphabet: '', from: -1, active: true }, 'empty', 'var(--vora-slot-empty)'],
+    [{ alphabet: 'ก', from: 3, active: true }, 'player', 'var(--vora-slot-player)'],
+    [{ alphabet: 'ก', from: 3, active: false }, 'help', 'var(--vora-slot-help)'],
   ])('box %j is %s, drawn %s', (slot, state, color) => {
     expect(slotState(slot)).toBe(state);
     expect(SLOT_COLORS[slotState(slot)]).toBe(color);

@@ -33,10 +33,11 @@ export interface Board {
 
 export type SlotState = 'empty' | 'player' | 'help';
 
+// The theme's box colours, each under white letters.
 export const SLOT_COLORS: Record<SlotState, string> = {
-  empty: '#032b42',
-  player: '#19b58d',
-  help: '#425e74',
+  empty: 'var(--vora-slot-empty)',
+  player: 'var(--vora-slot-player)',
+  help: 'var(--vora-slot-help)',
 };
 
 const EMPTY_SLOT: AnswerSlot = { alphabet: '', from: -1, active: true };

@@ -16,6 +16,7 @@ import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
 import { PressAgainToExitScreen } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
+import { PhoneGroupsPipe } from '../ui/phone-groups';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { coordinatesOf, directionsUrl, mailUrl, telUrl } from './about-links';
 
@@ -30,7 +31,16 @@ export type MapState = 'waiting' | 'shown' | 'unavailable';
   selector: 'page-aboutus',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonSpinner, FallbackSrc],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    FallbackSrc,
+    PhoneGroupsPipe,
+  ],
   templateUrl: './about-screen.html',
   styleUrl: './about-screen.scss',
 })

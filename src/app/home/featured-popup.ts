@@ -45,40 +45,7 @@ import { text } from '../ui/text';
       </button>
     </ion-content>
   `,
-  styles: [
-    `
-      ion-toolbar {
-        --background: #0d1b42;
-      }
-      ion-content {
-        --background: #0d1b42;
-      }
-      .close {
-        min-width: 44px;
-        min-height: 44px;
-      }
-      .picture-button {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        width: 100%;
-        height: 100%;
-        padding: 12px;
-        border: 0;
-        background: transparent;
-        cursor: default;
-      }
-      .picture-button.opens {
-        cursor: pointer;
-      }
-      .picture {
-        max-width: 100%;
-        max-height: 100%;
-        object-fit: contain;
-        border-radius: 8px;
-      }
-    `,
-  ],
+  styleUrl: './featured-popup.scss',
 })
 export class FeaturedPopup implements OnInit, OnDestroy {
   readonly content_id = input<unknown>();

@@ -44,12 +44,13 @@ registerSwiper();
 const BANNER_ADVANCE_MS = 5000;
 const BANNER_TRANSITION_MS = 1000;
 
-// The page dots, drawn inside the slider's shadow root (the core element carries no module styles).
+// The page dots, drawn inside the slider's shadow root (the core element carries no module styles);
+// the theme's variables reach them through inheritance.
 const PAGE_DOTS_CSS = `
   .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; text-align: center; }
   .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
-    background: #ffffff; opacity: 0.6; box-shadow: 0 0 2px rgba(0, 0, 0, 0.4); cursor: pointer; }
-  .swiper-pagination-bullet-active { background: #f5a623; opacity: 1; }
+    background: var(--vora-dot); opacity: 0.6; box-shadow: 0 0 2px var(--vora-dot-shadow); cursor: pointer; }
+  .swiper-pagination-bullet-active { background: var(--vora-focus); opacity: 1; }
 `;
 
 /** The slider element, with the instance it carries once started. */

@@ -35,35 +35,7 @@ export type MatchTab = 'completed' | 'waiting';
       }
     </div>
   `,
-  styles: [
-    `
-      ion-tab-bar {
-        --background: #fff;
-        --color: #5b6475;
-        --color-selected: #1b3a8c;
-        border-bottom: 1px solid #dfe4ef;
-      }
-      ion-tab-button {
-        min-height: 48px;
-        font-size: 16px;
-        font-weight: 600;
-      }
-      ion-tab-button.tab-selected {
-        box-shadow: inset 0 -3px 0 #14a5a5;
-      }
-      .tabs {
-        position: relative;
-        flex: 1;
-      }
-      .tab {
-        position: absolute;
-        inset: 0;
-      }
-      .tab[hidden] {
-        display: none;
-      }
-    `,
-  ],
+  styleUrl: './result-tabs-screen.scss',
 })
 export class ResultTabsScreen {
   /** "quiz" or "word_guessing"; both tabs receive it. */

@@ -9,7 +9,6 @@ import {
 import { FallbackSrc } from '../ui/fallback-src';
 import { LoadStateView } from '../ui/load-state-view';
 import { MatchListTab } from './match-list-tab';
-import { MATCH_ROW_STYLES } from './match-row-styles';
 import { waitingOpponentName } from './row-outcome';
 
 /** The matches the opponent has not played yet; their points stay hidden until then. */
@@ -56,7 +55,7 @@ import { waitingOpponentName } from './row-outcome';
       </ion-infinite-scroll>
     </ion-content>
   `,
-  styles: [MATCH_ROW_STYLES],
+  styleUrl: './match-rows.scss',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- a tab screen keeps its known name
 export class WaitingMatchesTab extends MatchListTab {

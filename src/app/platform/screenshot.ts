@@ -12,8 +12,10 @@ export interface ScreenshotPort {
 
 export const SCREENSHOT_PORT = new InjectionToken<ScreenshotPort>('ScreenshotPort');
 
-/** Under anything transparent: JPEG has no transparency. */
-const BACKGROUND = '#f4f6fb';
+/** Under anything transparent (JPEG has no transparency): the page colour of the palette in use. */
+function pageColour(element: HTMLElement): string | undefined {
+  return getComputedStyle(element).getPropertyValue('--vora-page').trim() || undefined;
+}
 
 /**
  * Browsers: the DOM is drawn to a canvas. Pictures are fetched by the browser, so a backend
@@ -25,7 +27,7 @@ export class WebScreenshot implements ScreenshotPort {
     return domToJpeg(element, {
       quality: Math.min(100, Math.max(0, quality)) / 100,
       scale: Math.min(globalThis.devicePixelRatio || 1, 2),
-      backgroundColor: BACKGROUND,
+      backgroundColor: pageColour(element),
       fetchFn: (url) => this.fetchPicture(url),
     });
   }

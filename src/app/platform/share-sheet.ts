@@ -63,68 +63,7 @@ export const COPY_FAILED = 'คัดลอกไม่สำเร็จ กร
       <p class="status" role="status" aria-live="polite">{{ status() }}</p>
     </ion-content>
   `,
-  styles: [
-    `
-      .hint {
-        color: #5b6475;
-        font-size: 14px;
-      }
-      .preview {
-        background: #fff;
-        border-radius: 12px;
-        padding: 12px 16px;
-        margin-bottom: 16px;
-      }
-      .subject {
-        color: #14a5a5;
-        font-weight: 600;
-        margin: 0 0 4px;
-      }
-      .message {
-        margin: 0;
-        font-weight: 600;
-      }
-      .picture {
-        display: block;
-        max-width: 100%;
-        max-height: 240px;
-        margin-top: 12px;
-        border-radius: 8px;
-      }
-      .link-label {
-        display: block;
-        font-size: 14px;
-        color: #5b6475;
-        margin-bottom: 4px;
-      }
-      .link {
-        width: 100%;
-        min-height: 44px;
-        padding: 0 12px;
-        border: 1px solid #c9d1e3;
-        border-radius: 8px;
-        font: inherit;
-        background: #fff;
-        color: #1f1f1f;
-      }
-      .copy {
-        margin-top: 12px;
-        min-height: 44px;
-      }
-      .save {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        min-height: 44px;
-        color: #1b3a8c;
-      }
-      .status {
-        min-height: 1.5em;
-        color: #1b3a8c;
-        text-align: center;
-      }
-    `,
-  ],
+  styleUrl: './share-sheet.scss',
 })
 export class WebShareSheet {
   readonly request = input<ShareRequest>();

@@ -96,6 +96,7 @@ const DEMO: Record<ChooserProvider, DemoAccount[]> = {
       </ion-list>
     </ion-content>
   `,
+  styleUrl: './web-account-chooser.scss',
 })
 export class WebAccountChooser implements OnInit {
   readonly provider = input<ChooserProvider>('google');

@@ -55,10 +55,10 @@ describe('isNotBlank', () => {
 
 describe('redemption status', () => {
   it.each([
-    ['cancel', 'ถูกปฏิเสธ', '#f13752'],
-    ['pending', 'รอตรวจสอบ', '#eebe04'],
-    ['complete', 'ตรวจสอบแล้ว', '#12d5df'],
-    ['delivery', 'ส่งแล้ว', '#7fb748'],
+    ['cancel', 'ถูกปฏิเสธ', 'var(--vora-status-cancel)'],
+    ['pending', 'รอตรวจสอบ', 'var(--vora-status-pending)'],
+    ['complete', 'ตรวจสอบแล้ว', 'var(--vora-status-complete)'],
+    ['delivery', 'ส่งแล้ว', 'var(--vora-status-delivery)'],
   ])('%s is "%s" on %s', (code, label, color) => {
     expect(statusOf(code)).toEqual({ label, color });
   });

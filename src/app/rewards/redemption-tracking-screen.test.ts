@@ -62,7 +62,7 @@ describe('RedemptionTrackingScreen', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(screen.rows()).toEqual([
       {
-        status: { label: 'ส่งแล้ว', color: '#7fb748' },
+        status: { label: 'ส่งแล้ว', color: 'var(--vora-status-delivery)' },
         image: 'https://cdn.example/bag.png',
         name: 'กระเป๋าผ้า',
         createdAt: '07/03/18',
@@ -71,7 +71,7 @@ describe('RedemptionTrackingScreen', () => {
         tracking: 'EF 1234 5678 9 TH',
       },
       {
-        status: { label: 'ถูกปฏิเสธ', color: '#f13752' },
+        status: { label: 'ถูกปฏิเสธ', color: 'var(--vora-status-cancel)' },
         image: FALLBACK.content,
         name: 'แก้วน้ำ',
         createdAt: '31/12/17',

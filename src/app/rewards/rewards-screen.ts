@@ -100,75 +100,7 @@ function toPoints(value: unknown): number | null {
       </div>
     </ion-footer>
   `,
-  styles: [
-    `
-      ion-content {
-        --background: #f4f6fb;
-      }
-      .grid {
-        display: grid;
-        grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
-        gap: 12px;
-        padding: 12px;
-      }
-      .reward-card {
-        display: flex;
-        flex-direction: column;
-        align-items: stretch;
-        gap: 8px;
-        padding: 0 0 12px;
-        border: 0;
-        border-radius: 12px;
-        overflow: hidden;
-        background: #fff;
-        box-shadow: 0 2px 6px rgba(27, 58, 140, 0.12);
-        font: inherit;
-        color: #1f2937;
-        text-align: center;
-        cursor: pointer;
-      }
-      .reward-card:focus-visible {
-        outline: 3px solid #f5a623;
-        outline-offset: 2px;
-      }
-      .picture {
-        width: 100%;
-        aspect-ratio: 1 / 1;
-        object-fit: cover;
-        background: #e5e9f2;
-      }
-      .title {
-        padding: 0 10px;
-        font-size: 15px;
-        line-height: 1.35;
-        flex: 1;
-      }
-      .price {
-        align-self: center;
-        min-height: 36px;
-        padding: 6px 18px;
-        border-radius: 18px;
-        background: #14a5a5;
-        color: #fff;
-        font-weight: 700;
-        line-height: 24px;
-      }
-      .points {
-        display: flex;
-        justify-content: space-between;
-        align-items: center;
-        min-height: 52px;
-        padding: 0 16px calc(env(safe-area-inset-bottom) + 0px);
-        background: #1b3a8c;
-        color: #fff;
-        font-size: 17px;
-      }
-      .points .value {
-        font-weight: 700;
-        color: #f5a623;
-      }
-    `,
-  ],
+  styleUrl: './rewards-screen.scss',
 })
 export class RewardsScreen {
   readonly limit = REWARD_PAGE_SIZE;

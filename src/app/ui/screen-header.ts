@@ -30,31 +30,7 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
       <ng-content />
     </ion-header>
   `,
-  styles: `
-    /* The page lays out ion-header as its own child, as if this element were not there. */
-    app-screen-header {
-      display: contents;
-    }
-    app-screen-header ion-back-button {
-      display: none;
-    }
-    .can-go-back app-screen-header ion-back-button {
-      display: block;
-    }
-    .can-go-back app-screen-header ion-menu-button {
-      display: none;
-    }
-    /* Above the toolbar buttons' own 32 px, for comfortable taps. */
-    app-screen-header .screen-toolbar ion-button {
-      min-width: 44px;
-      min-height: 44px;
-    }
-    app-screen-header .header-picture {
-      width: 24px;
-      height: 24px;
-      display: block;
-    }
-  `,
+  styleUrl: './screen-header.scss',
 })
 export class ScreenHeaderComponent {
   /** Unset when the screen projects its own `screen-title`. */
