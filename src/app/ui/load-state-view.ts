@@ -31,37 +31,7 @@ import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadP
       }
     }
   `,
-  styles: [
-    `
-      :host {
-        display: block;
-      }
-      .load-state {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        gap: 0.75rem;
-        padding: 2rem 1rem;
-        text-align: center;
-      }
-      .message {
-        margin: 0;
-        font-size: 1rem;
-      }
-      .retry {
-        min-width: 7.5rem;
-        min-height: 44px;
-      }
-      .visually-hidden {
-        position: absolute;
-        width: 1px;
-        height: 1px;
-        overflow: hidden;
-        clip-path: inset(50%);
-        white-space: nowrap;
-      }
-    `,
-  ],
+  styleUrl: './load-state-view.scss',
 })
 export class LoadStateView {
   readonly phase = input.required<LoadPhase>();

@@ -11,18 +11,7 @@ export const OFFLINE_NOTICE = 'ออฟไลน์ – แสดงข้อ�
       <p class="offline-notice" role="status">{{ OFFLINE_NOTICE }}</p>
     }
   `,
-  styles: [
-    `
-      .offline-notice {
-        margin: 0;
-        padding: 0.5rem 1rem;
-        background: var(--ion-color-warning, #ffc409);
-        color: var(--ion-color-warning-contrast, #000);
-        font-size: 0.875rem;
-        text-align: center;
-      }
-    `,
-  ],
+  styleUrl: './offline-notice.scss',
 })
 export class OfflineNoticeComponent {
   readonly shown = input(false);
