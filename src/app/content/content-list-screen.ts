@@ -49,7 +49,10 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, IonButtons, IonButton, IonInput, IonContent, ContentRowsComponent],
   template: `
-    <app-screen-header [title]="list().article_search_is_active() ? undefined : list().kind.title">
+    <app-screen-header
+      [title]="list().article_search_is_active() ? undefined : list().kind.title"
+      [heading]="list().kind.title"
+    >
       @if (list().article_search_is_active()) {
         <ion-input
           screen-title

@@ -35,7 +35,7 @@ export interface TrackingRow {
     <app-screen-header title="ติดตามของรางวัล" />
 
     <ion-content>
-      <ul class="entries">
+      <ul class="entries" tabindex="0" aria-label="รายการของรางวัลที่แลก">
         @for (row of rows(); track $index) {
           <li class="entry">
             <div class="status" [style.background-color]="row.status.color">
