@@ -98,8 +98,13 @@ test.describe('app shell', () => {
     await expect(alert).toContainText('กรุณากรอก Email');
     await alert.locator('input').fill('SOMEONE@EXAMPLE.COM');
     await alert.getByRole('button', { name: 'ยืนยัน' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('กรุณากรอก อีเมล ให้ถูกต้อง');
-    await expect(alert).toBeVisible();
+    // The refusal shows inside the alert, tied to its field.
+    const error = alert.locator('.alert-sub-title');
+    await expect(error).toHaveText('กรุณากรอก อีเมล ให้ถูกต้อง');
+    const field = alert.getByRole('textbox', { name: 'อีเมล' });
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAttribute('aria-describedby', (await error.getAttribute('id'))!);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     const email = `fb${Date.now()}@example.com`;
     await alert.locator('input').fill(email);
     await alert.getByRole('button', { name: 'ยืนยัน' }).click();

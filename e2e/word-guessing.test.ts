@@ -213,7 +213,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   const word = answerOf(reserve);
   const wrongLast = fillersOf(reserve).find((letter) => letter !== word.at(-1))!;
   await spell(page, [...word.slice(0, -1), wrongLast]);
-  await expect(play(page).locator('.visually-hidden')).toHaveText('เป็นคำตอบที่ผิด!');
+  await expect(play(page).locator('.visually-hidden[aria-live]')).toHaveText('เป็นคำตอบที่ผิด!');
   await expect(popup(page)).toHaveCount(0);
   // The letters stay; the last one goes back and the right one takes its place.
   await expect(play(page).locator('.box').last()).toHaveText(wrongLast);

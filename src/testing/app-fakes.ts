@@ -23,6 +23,8 @@ export class AppFakes {
   readonly secrets = new MemoryStorage();
   readonly alerts: AlertShape[] = [];
   readonly toasts: { message: string; duration: number; position: string }[] = [];
+  /** The elements `show` handed back, one per alert it showed. */
+  readonly alertElements: (HTMLElement & { subHeader?: string })[] = [];
   readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
   readonly roots: { component: unknown; params?: Record<string, unknown> }[] = [];
   readonly pageSets: { component: unknown; params?: Record<string, unknown> }[][] = [];
@@ -125,7 +127,10 @@ export class AppFakes {
         useValue: {
           show: async (shape: AlertShape) => {
             fakes.alerts.push(shape);
-            return { dismiss: async () => true };
+            // An element, as the real one is, so that a screen can write into it.
+            const element = Object.assign(document.createElement('div'), { dismiss: async () => true });
+            fakes.alertElements.push(element);
+            return element;
           },
           ok: async (title: string, message: unknown, onOk?: () => void) => {
             fakes.alerts.push({ title, message, buttons: [{ text: 'ตกลง', role: 'ok', handler: onOk }] });

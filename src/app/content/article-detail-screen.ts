@@ -12,12 +12,16 @@ export const ARTICLE_DETAIL: ContentDetailKind = {
   shareFailureText: () => TRY_AGAIN,
 };
 
-/** One article, with sharing. */
+/** One article, with sharing and a choice of text size. */
 @Component({
   selector: 'page-article_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentDetailViewComponent],
-  template: `<content-detail-view [detail]="detail" (share)="onClickShare()" />`,
+  template: `<content-detail-view
+    [detail]="detail"
+    (share)="onClickShare()"
+    (textSize)="presentPopover($event)"
+  />`,
 })
 export class ArticleDetailScreen extends ContentDetailScreen implements OnInit {
   readonly detail = new ContentDetail(ARTICLE_DETAIL);

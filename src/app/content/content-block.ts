@@ -28,7 +28,7 @@ import type { ContentItem } from './content-item';
     @if (pictureFirst()) {
       <img class="content-picture" [src]="picture()" [fallbackSrc]="FALLBACK.content" [alt]="title()" />
     }
-    <h1 class="content-title">{{ title() }}</h1>
+    <h2 class="content-title">{{ title() }}</h2>
     <p class="content-meta">
       <span class="content-category">{{ item().category_name }}</span>
       <span class="content-date">{{ item().display_date }}</span>

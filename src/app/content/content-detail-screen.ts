@@ -1,6 +1,16 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, PopoverController } from '@ionic/angular';
+import { restoreFocusAfter } from '../ui/focus';
+import { TextSizePopover } from './text-size-popover';
 import { OfflineNoticeComponent } from '../ui/offline-notice';
-import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent } from '@ionic/angular';
 import { LoadStateView } from '../ui/load-state-view';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { ContentBlockComponent } from './content-block';
@@ -23,14 +33,62 @@ export abstract class ContentDetailScreen {
     return this.detail.details;
   }
 
+  /** The text-size popover now shown, if any. */
+  popover: HTMLIonPopoverElement | undefined;
+  isPopupShow = false;
+
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private visible = false;
+
   onClickShare(): Promise<void> {
     return this.detail.share();
+  }
+
+  ionViewDidEnter(): void {
+    this.visible = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+    void this.popover?.dismiss();
+  }
+
+  /** Shows the text-size popover at the tapped button; a tap while it shows does nothing. */
+  async presentPopover(event: Event): Promise<void> {
+    // The block whose text size the popover sets; it stands in the page once the item has loaded.
+    const block = this.host.nativeElement.querySelector<HTMLElement>('content-block');
+    if (!this.detail.item() || !block || this.isPopupShow) return;
+    this.isPopupShow = true;
+    // An overlay is removed once dismissed, so each showing is a fresh one on the same block.
+    const popover = await this.popoverCtrl.create({
+      component: TextSizePopover,
+      componentProps: { contentEle: block },
+      event,
+      side: 'bottom',
+      alignment: 'end',
+      // Ionic marks the popover aria-modal, which only a dialog may carry.
+      htmlAttributes: { style: '--width: 180px', role: 'dialog', 'aria-label': 'ขนาดตัวอักษร' },
+    });
+    void popover.onDidDismiss().then(() => {
+      this.isPopupShow = false;
+      if (this.popover === popover) this.popover = undefined;
+    });
+    this.popover = popover;
+    restoreFocusAfter(popover);
+    if (!this.visible) {
+      // The screen was left while the popover was being made.
+      this.isPopupShow = false;
+      this.popover = undefined;
+      return;
+    }
+    await popover.present();
   }
 }
 
 /**
- * The page of a detail screen: the header with the title and the share button, followed by
- * any buttons the screen adds, then the item once it has loaded.
+ * The page of a detail screen: the header with the title, the share and the text-size buttons,
+ * then the item once it has loaded.
  */
 @Component({
   selector: 'content-detail-view',
@@ -50,7 +108,9 @@ export abstract class ContentDetailScreen {
         <ion-button class="share" (click)="share.emit()" aria-label="แชร์">
           <span class="material-icons" aria-hidden="true">share</span>
         </ion-button>
-        <ng-content />
+        <ion-button class="text-size" (click)="textSize.emit($event)" aria-label="ขนาดตัวอักษร">
+          <span class="material-icons" aria-hidden="true">format_size</span>
+        </ion-button>
       </ion-buttons>
     </app-screen-header>
     <ion-content>
@@ -71,4 +131,5 @@ export abstract class ContentDetailScreen {
 export class ContentDetailViewComponent {
   readonly detail = input.required<ContentDetail>();
   readonly share = output<void>();
+  readonly textSize = output<Event>();
 }

@@ -64,7 +64,10 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
     LoadStateView,
   ],
   template: `
-    <app-screen-header [title]="list().article_search_is_active() ? undefined : list().kind.title">
+    <app-screen-header
+      [title]="list().article_search_is_active() ? undefined : list().kind.title"
+      [heading]="list().kind.title"
+    >
       @if (list().article_search_is_active()) {
         <ion-input
           screen-title

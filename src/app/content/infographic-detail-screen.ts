@@ -17,7 +17,11 @@ export const INFOGRAPHIC_DETAIL: ContentDetailKind = {
   selector: 'page-infographic_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentDetailViewComponent],
-  template: `<content-detail-view [detail]="detail" (share)="onClickShare()" />`,
+  template: `<content-detail-view
+    [detail]="detail"
+    (share)="onClickShare()"
+    (textSize)="presentPopover($event)"
+  />`,
 })
 export class InfographicDetailScreen extends ContentDetailScreen implements OnInit {
   readonly detail = new ContentDetail(INFOGRAPHIC_DETAIL);

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnInit } from '@angular/core';
-import { IonButton, PopoverController, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { injectBackButton } from '../ui/back-button';
 import type { ContentItem } from './content-item';
 import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
-import { TextSizePopover } from './text-size-popover';
 
 export const NEWS_DETAIL: ContentDetailKind = {
   fetchDetail: (backend, id, options) => backend.newsDetail<ContentItem>(id, options),
@@ -19,73 +18,34 @@ export const NEWS_DETAIL: ContentDetailKind = {
 @Component({
   selector: 'page-news_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentDetailViewComponent, IonButton],
-  template: `
-    <content-detail-view [detail]="detail" (share)="onClickShare()">
-      <ion-button class="text-size" (click)="presentPopover($event)" aria-label="ขนาดตัวอักษร">
-        <span class="material-icons" aria-hidden="true">format_size</span>
-      </ion-button>
-    </content-detail-view>
-  `,
+  imports: [ContentDetailViewComponent],
+  template: `<content-detail-view
+    [detail]="detail"
+    (share)="onClickShare()"
+    (textSize)="presentPopover($event)"
+  />`,
 })
 export class NewsDetailScreen extends ContentDetailScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   readonly detail = new ContentDetail(NEWS_DETAIL);
   readonly newsDetailData = this.detail.item;
 
-  /** The text-size popover now shown, if any. */
-  popover: HTMLIonPopoverElement | undefined;
-  isPopupShow = false;
-
   private readonly back = injectBackButton();
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private visible = false;
 
   ngOnInit(): void {
     void this.loadNewsDetail();
   }
 
-  ionViewDidEnter(): void {
-    this.visible = true;
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     this.back.registerAlwaysPop();
   }
 
-  ionViewWillLeave(): void {
-    this.visible = false;
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.back.unregister();
-    void this.popover?.dismiss();
   }
 
   loadNewsDetail(): Promise<void> {
     return this.detail.load(this.param());
-  }
-
-  /** Shows the text-size popover at the tapped button; a tap while it shows does nothing. */
-  async presentPopover(event: Event): Promise<void> {
-    // The block whose text size the popover sets; it stands in the page once the item has loaded.
-    const block = this.host.nativeElement.querySelector<HTMLElement>('content-block');
-    if (!this.newsDetailData() || !block || this.isPopupShow) return;
-    this.isPopupShow = true;
-    // An overlay is removed once dismissed, so each showing is a fresh one on the same block.
-    const popover = await this.popoverCtrl.create({
-      component: TextSizePopover,
-      componentProps: { contentEle: block },
-      event,
-      side: 'bottom',
-      alignment: 'end',
-      htmlAttributes: { style: '--width: 180px' },
-    });
-    void popover.onDidDismiss().then(() => {
-      this.isPopupShow = false;
-      if (this.popover === popover) this.popover = undefined;
-    });
-    this.popover = popover;
-    if (!this.visible) {
-      // The screen was left while the popover was being made.
-      this.isPopupShow = false;
-      this.popover = undefined;
-      return;
-    }
-    await popover.present();
   }
 }

@@ -58,6 +58,7 @@ export class FeedbackPopup {
         showBackdrop: false,
         // Only a tap on the popup closes it; the back button stays ignored.
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this.text },
       });
       for (const [name, value] of Object.entries(MODAL_LOOK)) modal.style.setProperty(name, value);
       void modal.onDidDismiss().then(closed);

@@ -43,7 +43,7 @@ import { rowOutcome } from './row-outcome';
               <span class="rival_score">{{ match.opponent_data?.score }}</span>
               @if (outcomeOf(match.is_winner); as outcome) {
                 <span [class]="outcome.paragraphClass">
-                  <span [class]="outcome.outcomeClass">{{ outcome.text }}</span>
+                  <span [class]="outcome.outcomeClass" lang="en">{{ outcome.text }}</span>
                   <span class="user_score">{{ match.user_data?.score }}</span>
                 </span>
               } @else {

@@ -24,7 +24,7 @@ export interface TopPlayer extends JsonRecord {
     <app-screen-header title="อันดับคะแนน" />
     <ion-content>
       <p class="heading"><span>คะแนนสะสม</span></p>
-      <ol class="players">
+      <ol class="players" tabindex="0" aria-label="อันดับผู้เล่น">
         @for (player of rankingData(); track $index) {
           <li class="player">
             <span class="place">{{ $index + 1 }}</span>

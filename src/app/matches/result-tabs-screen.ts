@@ -18,8 +18,8 @@ export type MatchTab = 'completed' | 'waiting';
   template: `
     <app-screen-header title="ผลการแข่งขัน">
       <ion-tab-bar [selectedTab]="selectedTab()">
-        <ion-tab-button tab="completed" (click)="selectTab('completed')">Completed</ion-tab-button>
-        <ion-tab-button tab="waiting" (click)="selectTab('waiting')">Waiting</ion-tab-button>
+        <ion-tab-button tab="completed" (click)="selectTab('completed')" lang="en">Completed</ion-tab-button>
+        <ion-tab-button tab="waiting" (click)="selectTab('waiting')" lang="en">Waiting</ion-tab-button>
       </ion-tab-bar>
     </app-screen-header>
     <div class="tabs">

@@ -138,7 +138,7 @@ describe('WebShareAdapter', () => {
           useValue: {
             create: async (options: Record<string, unknown>) => (
               sheets.push(options),
-              { present: async () => undefined }
+              { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }
             ),
           },
         },

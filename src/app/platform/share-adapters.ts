@@ -3,6 +3,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { ModalController } from '@ionic/angular';
+import { restoreFocusAfter } from '../ui/focus';
 import type { SharePort, ShareRequest } from './share';
 import { WebShareSheet } from './share-sheet';
 
@@ -138,7 +139,9 @@ export class WebShareAdapter implements SharePort {
         componentProps: { request },
         breakpoints: [0, 0.75, 1],
         initialBreakpoint: 0.75,
+        htmlAttributes: { 'aria-label': 'แชร์' },
       });
+      restoreFocusAfter(sheet);
       await sheet.present();
       return true;
     } catch (error) {

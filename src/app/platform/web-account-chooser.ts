@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -36,6 +44,9 @@ const DEMO: Record<ChooserProvider, DemoAccount[]> = {
   ],
 };
 
+export const chooserTitle = (provider: ChooserProvider): string =>
+  provider === 'google' ? 'บัญชี Google' : 'บัญชี Facebook';
+
 /** The browser build's stand-in for the Facebook and Google sign-in dialogs. */
 @Component({
   selector: 'app-web-account-chooser',
@@ -57,7 +68,7 @@ const DEMO: Record<ChooserProvider, DemoAccount[]> = {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ provider() === 'google' ? 'บัญชี Google' : 'บัญชี Facebook' }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="cancel()">ยกเลิก</ion-button>
         </ion-buttons>
@@ -90,10 +101,10 @@ const DEMO: Record<ChooserProvider, DemoAccount[]> = {
             [helperText]="provider() === 'facebook' ? 'เว้นว่างได้ (บัญชีที่ไม่มีอีเมล)' : ''"
           />
         </ion-item>
-        <div class="ion-padding">
-          <ion-button expand="block" (click)="useTyped()" [disabled]="!canUseTyped()">ใช้บัญชีนี้</ion-button>
-        </div>
       </ion-list>
+      <div class="ion-padding">
+        <ion-button expand="block" (click)="useTyped()" [disabled]="!canUseTyped()">ใช้บัญชีนี้</ion-button>
+      </div>
     </ion-content>
   `,
   styleUrl: './web-account-chooser.scss',
@@ -103,6 +114,7 @@ export class WebAccountChooser implements OnInit {
   protected name = '';
   protected email = '';
   protected readonly accounts = signal<DemoAccount[]>([]);
+  protected readonly title = computed(() => chooserTitle(this.provider()));
   // Its own modal element: a tap during the entry animation still closes this chooser, where
   // the controller would find no presented modal yet.
   private readonly chooserModal = inject(IonModalToken);

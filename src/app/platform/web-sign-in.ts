@@ -7,7 +7,8 @@ import {
   type SignInFailure,
   type SignInPort,
 } from './sign-in';
-import { WebAccountChooser, type ChooserProvider } from './web-account-chooser';
+import { restoreFocusAfter } from '../ui/focus';
+import { WebAccountChooser, chooserTitle, type ChooserProvider } from './web-account-chooser';
 
 /**
  * Browser adapter: Facebook and Google cannot sign in here, so a local chooser stands in for
@@ -34,7 +35,9 @@ export class WebSignIn implements SignInPort {
       component: WebAccountChooser,
       componentProps: { provider },
       cssClass: 'web-account-chooser',
+      htmlAttributes: { 'aria-label': chooserTitle(provider) },
     });
+    restoreFocusAfter(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<ProviderProfile>();
     if (!data) throw { code: cancelCode, message: 'cancelled' } satisfies SignInFailure;

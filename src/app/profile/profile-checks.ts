@@ -1,3 +1,4 @@
+import { joinMessages } from '../ui/field-errors';
 import { isValidEmail } from '../ui/validators';
 
 // The two profile forms check only on submit; every failing check adds one line, in this order.
@@ -23,21 +24,31 @@ export interface ReportFields {
 
 const blank = (value: string | null | undefined): boolean => (value ?? '').trim() === '';
 
+/** The edit form's check of each field: its message, or empty when it passes. */
+export function editFieldErrors(form: EditFields): Record<keyof EditFields, string> {
+  return {
+    fullname: blank(form.fullname) ? NEED_FULLNAME : '',
+    email: isValidEmail(form.email) ? '' : NEED_EMAIL,
+    tel: blank(form.tel) ? NEED_TEL : '',
+  };
+}
+
+/** The report form's check of each field: its message, or empty when it passes. */
+export function reportFieldErrors(form: ReportFields): Record<keyof ReportFields, string> {
+  return {
+    rp_fullname: blank(form.rp_fullname) ? NEED_FULLNAME : '',
+    rp_email: isValidEmail(form.rp_email) ? '' : NEED_EMAIL,
+    rp_subject: blank(form.rp_subject) ? NEED_SUBJECT : '',
+    rp_message: blank(form.rp_message) ? NEED_MESSAGE : '',
+  };
+}
+
 /** The edit form's failing checks joined into one alert text; empty when all pass. */
 export function editFormErrors(form: EditFields): string {
-  return [
-    blank(form.fullname) ? NEED_FULLNAME : '',
-    isValidEmail(form.email) ? '' : NEED_EMAIL,
-    blank(form.tel) ? NEED_TEL : '',
-  ].join('');
+  return joinMessages(editFieldErrors(form));
 }
 
 /** The report form's failing checks joined into one alert text; empty when all pass. */
 export function reportFormErrors(form: ReportFields): string {
-  return [
-    blank(form.rp_fullname) ? NEED_FULLNAME : '',
-    isValidEmail(form.rp_email) ? '' : NEED_EMAIL,
-    blank(form.rp_subject) ? NEED_SUBJECT : '',
-    blank(form.rp_message) ? NEED_MESSAGE : '',
-  ].join('');
+  return joinMessages(reportFieldErrors(form));
 }

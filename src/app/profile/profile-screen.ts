@@ -29,13 +29,18 @@ import { inputText, text } from '../ui/text';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { ScreenHeaderComponent } from '../ui/screen-header';
-import { editFormErrors, reportFormErrors } from './profile-checks';
+import { editFieldErrors, reportFieldErrors, type EditFields, type ReportFields } from './profile-checks';
+import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
 import { signOutTopics } from './sign-out-topics';
 
 export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
 
 /** One text box of the forms. */
 interface FormField {
+  /** Its name in the form's checks. */
+  key: string;
+  /** The form's failed checks, shown under the field. */
+  errors: FieldErrors<string>;
   value: WritableSignal<string>;
   type: 'text' | 'email' | 'tel';
   inputmode?: 'email' | 'numeric';
@@ -61,6 +66,7 @@ interface FormField {
     IonButton,
     NgTemplateOutlet,
     FallbackSrc,
+    FieldErrorDirective,
   ],
   templateUrl: './profile-screen.html',
   styleUrl: './profile-screen.scss',
@@ -93,9 +99,22 @@ export class ProfileScreen extends PressAgainToExitScreen {
   readonly rp_subject = signal('');
   readonly rp_message = signal('');
 
+  protected readonly editErrors = new FieldErrors<keyof EditFields>();
+  protected readonly reportErrors = new FieldErrors<keyof ReportFields>();
+
   protected readonly editFields: FormField[] = [
-    { value: this.fullname, type: 'text', placeholder: 'ชื่อ - สกุล', label: 'ชื่อ - สกุล', icon: 'person' },
     {
+      key: 'fullname',
+      errors: this.editErrors,
+      value: this.fullname,
+      type: 'text',
+      placeholder: 'ชื่อ - สกุล',
+      label: 'ชื่อ - สกุล',
+      icon: 'person',
+    },
+    {
+      key: 'email',
+      errors: this.editErrors,
       value: this.email,
       type: 'email',
       inputmode: 'email',
@@ -104,6 +123,8 @@ export class ProfileScreen extends PressAgainToExitScreen {
       icon: 'mail',
     },
     {
+      key: 'tel',
+      errors: this.editErrors,
       value: this.tel,
       type: 'tel',
       inputmode: 'numeric',
@@ -113,9 +134,31 @@ export class ProfileScreen extends PressAgainToExitScreen {
     },
   ];
   protected readonly reportFields: FormField[] = [
-    { value: this.rp_fullname, type: 'text', placeholder: 'ชื่อ - สกุล', label: 'ชื่อ - สกุล ผู้แจ้ง' },
-    { value: this.rp_email, type: 'email', inputmode: 'email', placeholder: 'อีเมล', label: 'อีเมล ผู้แจ้ง' },
-    { value: this.rp_subject, type: 'text', placeholder: 'หัวข้อเรื่อง', label: 'หัวข้อเรื่อง' },
+    {
+      key: 'rp_fullname',
+      errors: this.reportErrors,
+      value: this.rp_fullname,
+      type: 'text',
+      placeholder: 'ชื่อ - สกุล',
+      label: 'ชื่อ - สกุล ผู้แจ้ง',
+    },
+    {
+      key: 'rp_email',
+      errors: this.reportErrors,
+      value: this.rp_email,
+      type: 'email',
+      inputmode: 'email',
+      placeholder: 'อีเมล',
+      label: 'อีเมล ผู้แจ้ง',
+    },
+    {
+      key: 'rp_subject',
+      errors: this.reportErrors,
+      value: this.rp_subject,
+      type: 'text',
+      placeholder: 'หัวข้อเรื่อง',
+      label: 'หัวข้อเรื่อง',
+    },
   ];
 
   /** One form at a time: set from a submit until its result alert is closed. */
@@ -128,18 +171,20 @@ export class ProfileScreen extends PressAgainToExitScreen {
   });
 
   isValidEdit(): boolean {
-    return this.passes(editFormErrors({ fullname: this.fullname(), email: this.email(), tel: this.tel() }));
+    const fields = editFieldErrors({ fullname: this.fullname(), email: this.email(), tel: this.tel() });
+    this.editErrors.show(fields);
+    return this.passes(joinMessages(fields));
   }
 
   isValid(): boolean {
-    return this.passes(
-      reportFormErrors({
-        rp_fullname: this.rp_fullname(),
-        rp_email: this.rp_email(),
-        rp_subject: this.rp_subject(),
-        rp_message: this.rp_message(),
-      }),
-    );
+    const fields = reportFieldErrors({
+      rp_fullname: this.rp_fullname(),
+      rp_email: this.rp_email(),
+      rp_subject: this.rp_subject(),
+      rp_message: this.rp_message(),
+    });
+    this.reportErrors.show(fields);
+    return this.passes(joinMessages(fields));
   }
 
   async editForm(): Promise<void> {

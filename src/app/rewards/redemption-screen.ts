@@ -11,7 +11,8 @@ import { injectProgress } from '../ui/progress-overlay';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { inputText, text } from '../ui/text';
 import { notice } from './notice';
-import { deliveryMessages, type DeliveryDetails } from './redemption-validation';
+import { deliveryFieldMessages, type DeliveryDetails } from './redemption-validation';
+import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
 import type { Reward } from './reward-records';
 
 export const REDEEMED_TITLE = 'แลกของรางวัลสำเร็จ';
@@ -43,6 +44,7 @@ interface DeliveryField {
     IonTextarea,
     IonButton,
     FallbackSrc,
+    FieldErrorDirective,
   ],
   template: `
     <app-screen-header title="แลกของรางวัล" />
@@ -63,7 +65,8 @@ interface DeliveryField {
               enterkeyhint="go"
               [clearInput]="true"
               [value]="field.value()"
-              (ionInput)="set(field.value, $event)"
+              [fieldError]="errors.message(field.name)"
+              (ionInput)="set(field.value, $event, field.name)"
               (keyup.enter)="redemptionForm()"
             />
           </ion-item>
@@ -76,7 +79,8 @@ interface DeliveryField {
             placeholder="ที่อยู่จัดส่ง"
             [rows]="3"
             [value]="address()"
-            (ionInput)="set(address, $event)"
+            [fieldError]="errors.message('address')"
+            (ionInput)="set(address, $event, 'address')"
           />
         </ion-item>
       </ion-list>
@@ -154,14 +158,16 @@ export class RedemptionScreen {
 
   /** Set from a submit until its validation alert closes; a sent redemption keeps it. */
   private busy = false;
+  protected readonly errors = new FieldErrors<keyof DeliveryDetails>();
   private left = false;
 
   ionViewWillLeave(): void {
     this.left = true;
   }
 
-  protected set(field: WritableSignal<string>, event: Event): void {
+  protected set(field: WritableSignal<string>, event: Event, name: keyof DeliveryDetails): void {
     field.set(inputText(event));
+    this.errors.clear(name);
   }
 
   redemptionForm(): void {
@@ -172,7 +178,9 @@ export class RedemptionScreen {
   }
 
   isValid(): boolean {
-    const messages = deliveryMessages(this.details(), this.global.getAlphabetTH());
+    const fields = deliveryFieldMessages(this.details(), this.global.getAlphabetTH());
+    this.errors.show(fields);
+    const messages = joinMessages(fields);
     if (messages === '') return true;
     notice(this.alerts, TITLE_ERROR, messages, () => (this.busy = false));
     return false;

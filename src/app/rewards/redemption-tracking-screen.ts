@@ -52,7 +52,7 @@ export interface TrackingRow {
       <ion-refresher slot="fixed" (ionRefresh)="onRefresh($any($event))">
         <ion-refresher-content />
       </ion-refresher>
-      <ul class="entries">
+      <ul class="entries" tabindex="0" aria-label="รายการของรางวัลที่แลก">
         @for (row of rows(); track $index) {
           <li class="entry">
             <div class="status" [style.background-color]="row.status.color">

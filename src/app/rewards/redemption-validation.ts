@@ -1,3 +1,4 @@
+import { joinMessages } from '../ui/field-errors';
 import { isValidEmail } from '../ui/validators';
 
 /** The delivery details typed on the redemption form. */
@@ -26,16 +27,23 @@ export function isThaiName(name: string, alphabet: readonly string[]): boolean {
   return true;
 }
 
-/**
- * Every failed check of the form, in the order the alert lists them; empty when all pass.
- * At most one message is given for the name.
- */
+/** The check of each field: its message, or empty when it passes. At most one for the name. */
+export function deliveryFieldMessages(
+  details: DeliveryDetails,
+  alphabet: readonly string[],
+): Record<keyof DeliveryDetails, string> {
+  let fullname = '';
+  if (details.fullname === '') fullname = NAME_MISSING;
+  else if (!isThaiName(details.fullname, alphabet)) fullname = NAME_NOT_THAI;
+  return {
+    fullname,
+    email: isValidEmail(details.email) ? '' : EMAIL_INVALID,
+    tel: TELEPHONE.test(details.tel) ? '' : TEL_INVALID,
+    address: details.address.trim() === '' ? ADDRESS_MISSING : '',
+  };
+}
+
+/** Every failed check of the form, in the order the alert lists them; empty when all pass. */
 export function deliveryMessages(details: DeliveryDetails, alphabet: readonly string[]): string {
-  let messages = '';
-  if (details.fullname === '') messages += NAME_MISSING;
-  else if (!isThaiName(details.fullname, alphabet)) messages += NAME_NOT_THAI;
-  if (!isValidEmail(details.email)) messages += EMAIL_INVALID;
-  if (!TELEPHONE.test(details.tel)) messages += TEL_INVALID;
-  if (details.address.trim() === '') messages += ADDRESS_MISSING;
-  return messages;
+  return joinMessages(deliveryFieldMessages(details, alphabet));
 }

@@ -4,6 +4,7 @@ import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
 import { Startup } from './startup';
+import { activePage, focusScreenTitle } from '../ui/focus';
 
 /** The root of the app: the side menu and the one navigation stack. */
 @Component({
@@ -13,7 +14,13 @@ import { Startup } from './startup';
   template: `
     <ion-app>
       <app-side-menu />
-      <ion-nav id="main-content" [root]="rootPage" [animated]="false" [swipeGesture]="false"></ion-nav>
+      <ion-nav
+        id="main-content"
+        [root]="rootPage"
+        [animated]="false"
+        [swipeGesture]="false"
+        (ionNavDidChange)="onScreenChanged()"
+      ></ion-nav>
     </ion-app>
   `,
 })
@@ -32,5 +39,21 @@ export class AppShell implements AfterViewInit {
       if (await this.navigator.canGoBack()) await this.navigator.pop();
     });
     void this.startup.initializeApp();
+  }
+
+  /**
+   * A new screen in front: its title takes focus, unless the screen or an overlay already holds
+   * it. An open menu keeps focus inside itself; it hands focus on as it closes.
+   */
+  protected onScreenChanged(): void {
+    if (document.querySelector('ion-menu.show-menu')) return;
+    const page = activePage();
+    const active = document.activeElement;
+    if (
+      active &&
+      (page?.contains(active) || active.closest('.ion-overlay-wrapper, ion-alert, ion-popover, ion-modal'))
+    )
+      return;
+    focusScreenTitle(page);
   }
 }

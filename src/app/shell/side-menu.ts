@@ -11,6 +11,7 @@ import { ShellState } from './shell-state';
 import { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
 import { text } from '../ui/text';
+import { activePage, returnFocus } from '../ui/focus';
 
 /** The side menu "sideMenu": who is signed in, and the way to every main screen. */
 @Component({
@@ -57,6 +58,11 @@ export class SideMenu {
     if (this.global.isProfileUserEmpty()) return;
     const user = this.global.getProfileUser();
     void this.userInfo.loadUserInfo(text(user.id), text(user.token), text(user.device_id));
+  }
+
+  /** Opening blurs the menu button; closed without a new screen, focus goes back to it. */
+  onMenuClosed(): void {
+    returnFocus(activePage()?.querySelector('ion-menu-button') ?? null);
   }
 
   protected figure(value: unknown): string {

@@ -123,7 +123,7 @@ describe('SignInFlow', () => {
     expect(fakes.http.to('json_updatescorelogin')).toEqual([]);
   });
 
-  it('a Facebook account without e-mail is asked for one; capitals are refused with the toast', async () => {
+  it('a Facebook account without e-mail is asked for one; capitals are refused inside the alert', async () => {
     fakes.signInResult = async () => facebookNoEmail;
     fakes.http.on('json_userlogin', { exist: false, data: null });
     fakes.http.on('json_emaillogin', {
@@ -135,12 +135,18 @@ describe('SignInFlow', () => {
     await flush();
     expect(fakes.alertTexts()).toEqual(['กรุณากรอก Email: ' + EMAIL_NEEDED]);
     expect(fakes.alerts[0].inputs).toEqual([
-      { name: 'email', type: 'email', placeholder: 'Please input your email address.' },
+      {
+        name: 'email',
+        type: 'email',
+        placeholder: 'Please input your email address.',
+        attributes: { 'aria-label': 'อีเมล' },
+      },
     ]);
     expect(fakes.alerts[0].cssClass).toBe('alertCss');
 
     expect(confirm()('NIDA@EXAMPLE.COM')).toBe(false);
-    expect(fakes.toasts).toEqual([{ message: EMAIL_INVALID, duration: 2000, position: 'middle' }]);
+    expect(fakes.alertElements[0].subHeader).toBe(EMAIL_INVALID);
+    expect(fakes.toasts).toEqual([]);
     expect(fakes.http.to('json_emaillogin')).toEqual([]);
 
     expect(confirm()('nida@example.com')).toBe(true);

@@ -14,7 +14,7 @@ import {
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
 import { describe } from '../store/describe-error';
-import { Alerts, TITLE_ERROR } from '../ui/alerts';
+import { Alerts, TITLE_ERROR, showEntryError } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
 import { isValidEmail } from '../ui/validators';
 import { subscribePersonalTopic } from './user-info-loader';
@@ -113,10 +113,10 @@ export class SignInFlow {
     await this.completeSignIn(user);
   }
 
-  /** Passes or shows why not; the alert stays open on a failure. */
-  isValidEmail(text: unknown): boolean {
+  /** Passes or shows why not inside the alert, which stays open on a failure. */
+  isValidEmail(text: unknown, alert?: HTMLIonAlertElement): boolean {
     if (isValidEmail(text)) return true;
-    void this.alerts.toast(EMAIL_INVALID, 2000, 'middle');
+    if (alert) void showEntryError(alert, EMAIL_INVALID);
     return false;
   }
 
@@ -131,26 +131,36 @@ export class SignInFlow {
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {
-    void this.alerts.show({
-      title: EMAIL_TITLE,
-      message,
-      inputs: [{ name: 'email', type: 'email', placeholder: 'Please input your email address.' }],
-      buttons: [
-        {
-          text: 'ยืนยัน',
-          role: 'ok',
-          handler: (values: { email?: string }) => {
-            const email = values?.email ?? '';
-            if (!this.isValidEmail(email)) return false;
-            this.progress.showProgress(true);
-            void this.loginEmail({ ...identity, email, token: 'login' });
-            return true;
+    let asking: HTMLIonAlertElement | undefined;
+    void this.alerts
+      .show({
+        title: EMAIL_TITLE,
+        message,
+        inputs: [
+          {
+            name: 'email',
+            type: 'email',
+            placeholder: 'Please input your email address.',
+            attributes: { 'aria-label': 'อีเมล' },
           },
-        },
-        { text: 'ยกเลิก', role: 'cancel' },
-      ],
-      cssClass: 'alertCss',
-    });
+        ],
+        buttons: [
+          {
+            text: 'ยืนยัน',
+            role: 'ok',
+            handler: (values: { email?: string }) => {
+              const email = values?.email ?? '';
+              if (!this.isValidEmail(email, asking)) return false;
+              this.progress.showProgress(true);
+              void this.loginEmail({ ...identity, email, token: 'login' });
+              return true;
+            },
+          },
+          { text: 'ยกเลิก', role: 'cancel' },
+        ],
+        cssClass: 'alertCss',
+      })
+      .then((alert) => (asking = alert));
   }
 
   private registrationFailed(error: string): void {

@@ -13,6 +13,7 @@ import { PushHandler } from './push-handler';
 import { SCREENS } from './screens';
 import { UserInfoLoader } from './user-info-loader';
 import { text } from '../ui/text';
+import { restoreFocusAfter } from '../ui/focus';
 
 export const SPLASH_FALLBACK_MS = 15_000;
 
@@ -64,7 +65,9 @@ export class Startup {
       // The popup reads these two; the rest of the record is not its business.
       componentProps: { content_id: featured['content_id'], thumbnail: featured['thumbnail'] },
       cssClass: 'modal-fullscreen',
+      htmlAttributes: { 'aria-label': 'ข่าวเด่น' },
     });
+    restoreFocusAfter(modal);
     await modal.present();
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { restoreFocusAfter } from './focus';
 import { AlertController, ToastController, type AlertButton, type AlertInput } from '@ionic/angular';
 
 export const OK = 'ตกลง';
@@ -10,6 +11,20 @@ export const TRY_AGAIN_LATER = 'กรุณาลองใหม่ในภา
 /** Messages use "<br/>" for line breaks; alerts show text only, so they become real breaks. */
 export function alertText(message: unknown): string {
   return String(message ?? '').replace(/<br\s*\/?>/gi, '\n');
+}
+
+/**
+ * Shows why an alert's entry was refused inside the alert, under its title, where no toast can
+ * cover it, and marks the alert's field invalid and described by it.
+ */
+export async function showEntryError(alert: HTMLIonAlertElement, message: string): Promise<void> {
+  alert.subHeader = message;
+  await new Promise((drawn) => requestAnimationFrame(drawn));
+  const line = alert.querySelector('.alert-sub-title');
+  const field = alert.querySelector('input, textarea');
+  if (!line || !field) return;
+  field.setAttribute('aria-invalid', 'true');
+  field.setAttribute('aria-describedby', line.id);
 }
 
 export interface AlertShape {
@@ -37,6 +52,7 @@ export class Alerts {
       cssClass: ['vora-alert', shape.cssClass ?? ''].filter(Boolean),
     });
     if (shape.onDidDismiss) void alert.onDidDismiss().then(shape.onDidDismiss);
+    restoreFocusAfter(alert);
     await alert.present();
     return alert;
   }

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { focusedControl, returnFocus } from './focus';
 
 export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
 
@@ -9,19 +10,28 @@ export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
  */
 export class ProgressOverlay {
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  /** What had focus when the overlay came; it gets it back when the overlay goes. */
+  private opener: Element | null = null;
 
   constructor(private readonly loading: LoadingController) {}
 
   /** Settles once the overlay is shown (or hidden); callers that need not wait ignore it. */
   showProgress(on: boolean): Promise<void> {
     if (on) {
-      if (!this.overlay)
+      if (!this.overlay) {
+        this.opener = focusedControl();
         this.overlay = this.loading.create({ message: PROGRESS_TEXT, backdropDismiss: false });
+      }
       return this.overlay.then((element) => element.present()).catch(() => undefined);
     }
     const current = this.overlay;
     this.overlay = null;
-    return current?.then((element) => void element.dismiss()).catch(() => undefined) ?? Promise.resolve();
+    const opener = this.opener;
+    return (
+      current
+        ?.then((element) => void element.dismiss().then(() => returnFocus(opener)))
+        .catch(() => undefined) ?? Promise.resolve()
+    );
   }
 }
 

@@ -5,7 +5,8 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
  * A screen's header: the back arrow and the side-menu button, then the title. The stack marks
  * every screen above its first with `can-go-back`; there the back arrow shows, on the first
  * screen the menu button. A screen adds its own buttons as `<ion-buttons slot="end">`, may put
- * a field in place of the title (`screen-title`, leaving `title` unset), and anything else
+ * a field in place of the title (`screen-title`, leaving `title` unset and naming the screen
+ * by `heading`), and anything else
  * lands under the toolbar (a tab bar).
  */
 @Component({
@@ -22,7 +23,9 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
           <ion-menu-button menu="sideMenu" aria-label="เมนู" />
         </ion-buttons>
         @if (title() !== undefined) {
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        } @else if (heading()) {
+          <h1 class="screen-heading">{{ heading() }}</h1>
         }
         <ng-content select="[screen-title]" />
         <ng-content select="ion-buttons" />
@@ -35,4 +38,6 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
 export class ScreenHeaderComponent {
   /** Unset when the screen projects its own `screen-title`. */
   readonly title = input<string>();
+  /** The screen's name for screen readers while a `screen-title` field stands in the title's place. */
+  readonly heading = input<string>();
 }
