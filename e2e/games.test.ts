@@ -31,9 +31,7 @@ async function openQuizHub(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
   await page.locator('ion-menu-button:visible').first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  // The sign-in overlay may stand above the chooser in the browser build: the tap goes to the
-  // account itself.
-  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').dispatchEvent('click');
+  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
   await page.locator('ion-menu').getByText('เล่นเกม', { exact: true }).click();
   await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');

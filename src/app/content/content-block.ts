@@ -78,10 +78,13 @@ import type { ContentItem } from './content-item';
         color: #14a5a5;
         font-weight: 600;
       }
+      /* Paint containment keeps whatever the body positions (fixed, absolute, any z-index)
+         inside the body's own box, so it can never lie over the app's controls. */
       content-block .content-body {
         line-height: 1.7;
         overflow-wrap: anywhere;
         margin-top: 14px;
+        contain: paint;
       }
       content-block .content-body img,
       content-block .content-body video {

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { ApiService } from '../api/api-service';
-import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
+import { dataRecord, parseReply, type ParsedReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';
 import { HomeScreen } from '../home/home-screen';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
@@ -24,6 +24,7 @@ import { injectProgress } from '../ui/progress-overlay';
 import { numberOf, questionsOf } from './answer-records';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
+import { resubmitAs, submissionOutcome } from './submission-outcome';
 import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
@@ -97,30 +98,31 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     this.resultList.set(rows);
     if (this.rules.scoresLocally) this.allScore.set(localScore(rows, questions));
 
-    const user = this.profile_user;
-    const reply = await this.serviceCtrl.sendGameResult(
-      user.id ?? '',
-      this.matchData.match_id ?? '',
-      this.matchData.quiz_match_id ?? '',
-      this.answer,
-      this.help_count,
-      this.help_change_from,
-      this.help_change_to,
-      this.rules.game,
-      user.token ?? '',
-      user.device_id ?? '',
-    );
+    let user = this.profile_user;
+    let parsed = await this.submit(user);
+    if (submissionOutcome(parsed, true) === 'resubmit') {
+      if (parsed.ok) rotateStandard(this.global, user, parsed.envelope);
+      // A stored result may carry a token that later play has replaced: once more as the
+      // signed-in user, if that is who the result is for.
+      const again = resubmitAs(user, await this.signedInUser());
+      if (again !== null) {
+        user = this.profile_user = again;
+        parsed = await this.submit(user);
+      }
+    }
     this.progress.showProgress(false);
     this.sending.set(false);
-    const parsed = parseReply(reply);
     if (!parsed.ok) {
       console.log('Send Game Result Error = ' + JSON.stringify(parsed.error));
       void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
       return;
     }
     rotateStandard(this.global, user, parsed.envelope);
-    if (!isStatusOk(parsed.envelope)) {
+    const outcome = submissionOutcome(parsed, false);
+    if (outcome !== 'accepted') {
       void this.alerts.ok(TITLE_ERROR, parsed.envelope.message);
+      // The backend has answered for good: the record would only be refused at every start.
+      if (outcome === 'refused') void this.global.clearGamePlayData();
       return;
     }
     const data = dataRecord(parsed.envelope);
@@ -139,6 +141,29 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     this.opponent_image.set(typeof opponent['avatar'] === 'string' ? opponent['avatar'] : null);
     void this.global.setProfileUser(user, false);
     void this.global.clearGamePlayData();
+  }
+
+  private async submit(user: ProfileUser): Promise<ParsedReply> {
+    const reply = await this.serviceCtrl.sendGameResult(
+      user.id ?? '',
+      this.matchData.match_id ?? '',
+      this.matchData.quiz_match_id ?? '',
+      this.answer,
+      this.help_count,
+      this.help_change_from,
+      this.help_change_to,
+      this.rules.game,
+      user.token ?? '',
+      user.device_id ?? '',
+    );
+    return parseReply(reply);
+  }
+
+  /** The user in memory or, while start-up has not loaded one yet, the stored one. */
+  private async signedInUser(): Promise<ProfileUser | null> {
+    if (!this.global.isProfileUserEmpty()) return this.global.getProfileUser();
+    const stored = await this.global.initProfileUser();
+    return stored.ok ? stored.value : null;
   }
 
   /** The points of the question in the row at this index. */
