@@ -22,7 +22,7 @@ export interface AlertShape {
    * Called however the alert closed, with the role it closed by: a button's role, or
    * "backdrop" for the backdrop, Escape and the back button.
    */
-  onDidDismiss?: (role: string | undefined) => void;
+  onDidDismiss?: (role?: string) => void;
 }
 
 /** The alert and toast shapes every screen shares. */
