@@ -90,9 +90,12 @@ test.describe('notification banner', () => {
     send({ title: 'ท้าดวลกับคุณ' });
     const banner = page.locator('page-notification .banner');
     await expect(banner).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
     await banner.focus();
+    await expect(banner).toBeFocused();
     await page.waitForTimeout(4_000);
     await expect(banner).toBeVisible();
+    await expect(banner).toBeFocused();
     await banner.blur();
     await expect(banner).toHaveCount(0, { timeout: 4_000 });
   });
