@@ -101,11 +101,11 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     let user = this.profile_user;
     let parsed = await this.submit(user);
     if (submissionOutcome(parsed, true) === 'resubmit') {
-      if (parsed.ok) rotateStandard(this.global, user, parsed.envelope);
       // A stored result may carry a token that later play has replaced: once more as the
       // signed-in user, if that is who the result is for.
       const again = resubmitAs(user, await this.signedInUser());
       if (again !== null) {
+        if (parsed.ok) rotateStandard(this.global, user, parsed.envelope);
         user = this.profile_user = again;
         parsed = await this.submit(user);
       }
