@@ -1,22 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/**
- * False until the app's palette and sizes are in place. While false, axe leaves the
- * `color-contrast` rule out and the tap targets listed in PENDING_TARGETS may stay small;
- * flipped to true, every rule and every target counts.
- */
-export const THEME_LANDED = true;
-
-/** Targets under 44 px that the palette and sizes work resizes: Ionic's alert buttons and fields, the chooser's buttons, the article search field, the share sheet's close button. */
-const PENDING_TARGETS = [
-  /button\.alert-button/,
-  /input\.alert-input/,
-  /account chooser: ion-button/,
-  /article search: ion-input\.search-field/,
-  /share sheet: ion-button\.md\.button "close"/,
-];
-
 /** The smallest side of a tap target, in CSS pixels. */
 export const MIN_TARGET = 44;
 
@@ -32,7 +16,6 @@ export interface Finding {
 async function axeFindings(page: Page, state: string, scheme: 'light' | 'dark'): Promise<Finding[]> {
   await page.emulateMedia({ colorScheme: scheme });
   const builder = new AxeBuilder({ page });
-  if (!THEME_LANDED) builder.disableRules(['color-contrast']);
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -115,16 +98,19 @@ export class Audit {
   readonly headings: string[] = [];
 
   async check(page: Page, state: string): Promise<void> {
-    // Let entry animations finish, so that axe sees the settled screen.
-    await page.waitForTimeout(450);
+    // Let entry animations finish, so that axe sees the settled screen (endless ones, such as
+    // a spinner, never do and are not waited for).
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     for (const scheme of ['light', 'dark'] as const) {
       this.findings.push(...(await axeFindings(page, state, scheme)));
     }
     await page.emulateMedia({ colorScheme: 'light' });
     const small = (await smallTargets(page)).map((t) => `${state}: ${t}`);
-    this.targets.push(
-      ...small.filter((t) => THEME_LANDED || !PENDING_TARGETS.some((known) => known.test(t))),
-    );
+    this.targets.push(...small);
     const headings = await levelOneHeadings(page);
     if (headings.length !== 1)
       this.headings.push(`${state}: ${headings.length} level-1 headings [${headings.join(' | ')}]`);

@@ -31,9 +31,7 @@ async function openQuizHub(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
   await page.locator('ion-menu-button:visible').first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  // The sign-in overlay may stand above the chooser in the browser build: the tap goes to the
-  // account itself.
-  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').dispatchEvent('click');
+  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
   await page.locator('ion-menu').getByText('เล่นเกม', { exact: true }).click();
   await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');
@@ -276,6 +274,76 @@ test('a match cut short is submitted at the next start until the backend accepts
   await expect(page.locator('page-home')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(resultScreen(page)).toHaveCount(0);
+});
+
+test('a stored result the backend refuses for good is shown once and dropped; one with a replaced token goes again as the signed-in user', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const record = () => page.evaluate((key) => localStorage.getItem(key), GAME_RECORD);
+  const tokens: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/json_sendscore'))
+      tokens.push(new URLSearchParams(request.postData() ?? '').get('token'));
+  });
+
+  // Stopped right after the match start; the snapshot's token has since been replaced.
+  await openQuizHub(page);
+  await startRandomMatch(page);
+  await expect.poll(record).not.toBe('null');
+  await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('game_play_data.token'))!;
+    localStorage.setItem(key, 'replaced-long-ago');
+  });
+  await page.reload();
+  await expect(resultScreen(page).locator('.title')).toHaveText('สรุปคะแนน');
+  await expect.poll(record).toBe('null');
+  expect(tokens).toHaveLength(2);
+  expect(tokens[0]).toBe('replaced-long-ago');
+  expect(tokens[1]).not.toBe('replaced-long-ago');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // Refused for good: its message once, and the record is gone.
+  await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+  await startRandomMatch(page);
+  await expect.poll(record).not.toBe('null');
+  await page.route('**/api/json_sendscore', (route) =>
+    route.fulfill({ json: { status: 400, message: 'ไม่พบคำถามข้อที่ 6' } }),
+  );
+  await page.reload();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('ไม่พบคำถามข้อที่ 6');
+  await closeAlert(page);
+  await expect.poll(record).toBe('null');
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(resultScreen(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('on a 360 × 640 phone the question, its picture, the four choices and the help fit without scrolling', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openQuizHub(page);
+  await startRandomMatch(page);
+  const screen = quizScreen(page);
+  const parts = [
+    screen.locator('.question'),
+    screen.locator('.question-image'),
+    ...[0, 1, 2, 3].map((i) => screen.locator('.choice').nth(i)),
+    screen.getByRole('button', { name: /ตัดตัวเลือก/ }),
+  ];
+  for (const part of parts) {
+    const box = (await part.boundingBox())!;
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(640);
+  }
+  const help = (await parts.at(-1)!.boundingBox())!;
+  expect(help.height).toBeGreaterThanOrEqual(44);
+  await page.screenshot({ path: '/tmp/games-question-360.png' });
 });
 
 test('the hardware back button does nothing during play and on the result', async ({ page }) => {

@@ -157,9 +157,7 @@ async function signIn(page: Page, who: { fullname: string } = MANEE): Promise<vo
   await expect(page.locator('page-home')).toBeVisible();
   await page.getByRole('button', { name: 'เมนู' }).first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  // The sign-in overlay can come up above the chooser in the browser build; the tap is
-  // delivered to the account itself so that these tests do not depend on that stacking.
-  await page.locator('app-web-account-chooser').getByText(who.fullname).dispatchEvent('click');
+  await page.locator('app-web-account-chooser').getByText(who.fullname).click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText(who.fullname);
 }
 

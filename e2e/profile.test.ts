@@ -28,8 +28,7 @@ async function openProfile(page: Page, provider: Provider, name: string): Promis
   await openHome(page);
   await openMenu(page);
   await page.getByRole('button', { name: `เข้าสู่ระบบด้วย ${provider}` }).click();
-  // Dispatched rather than tapped: the sign-in's own progress overlay may still lie over the chooser.
-  await page.locator('app-web-account-chooser ion-item', { hasText: name }).dispatchEvent('click');
+  await page.locator('app-web-account-chooser ion-item', { hasText: name }).click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText(name);
   await page.locator('ion-menu .profile').click();
   await expect(page.locator('page-profile ion-title')).toHaveText('ข้อมูลส่วนตัวผู้ใช้งาน');

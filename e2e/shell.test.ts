@@ -34,6 +34,27 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the page carries its security policy, and the home screen and menu break none of it', async ({
+    page,
+  }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    for (const rule of ["script-src 'self'", "form-action 'none'", "object-src 'none'", "base-uri 'self'"])
+      expect(policy).toContain(rule);
+    await expect(page.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card').first()).toBeVisible();
+    await openMenu(page);
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' })).toBeVisible();
+    // Styles came in whole: the menu uses the app's own font.
+    expect(await page.locator('ion-menu').evaluate((m) => getComputedStyle(m).fontFamily)).toContain(
+      'Sarabun',
+    );
+    expect(violations).toEqual([]);
+  });
+
   test('home sections fill; a failing section shows its failure while the others fill', async ({ page }) => {
     await page.route('**/api/json_infographic_list*', (route) =>
       route.fulfill({ status: 500, body: 'down' }),

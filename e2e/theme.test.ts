@@ -26,6 +26,7 @@ async function visit(page: Page, scheme: Scheme, screen: string, ready: Locator,
 
 // Pushed screens show a back arrow instead of the menu button; the menu opens either way.
 const openMenu = async (page: Page) => {
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 };

@@ -65,14 +65,9 @@ async function openWordHub(page: Page, account: string): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
   await page.locator('ion-menu-button:visible').first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  // A tap that lands while the chooser is still being presented is lost: tap again while it
-  // stays open.
-  await expect(async () => {
-    const chooser = page.locator('app-web-account-chooser');
-    if ((await chooser.count()) > 0) await chooser.getByText(account).dispatchEvent('click');
-    // Signed in: the profile block shows (other test files may have renamed the demo person).
-    await expect(page.locator('ion-menu .profile')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
+  await page.locator('app-web-account-chooser').getByText(account).click();
+  // Signed in: the profile block shows (other test files may have renamed the demo person).
+  await expect(page.locator('ion-menu .profile')).toBeVisible();
   await enterHub(page);
 }
 

@@ -1,5 +1,6 @@
 // Writes the store build's settings from the environment, or stops and names what is missing.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { withBackendOrigin } from './release-csp.ts';
 
 const REQUIRED = {
   apiBaseUrl: 'VORA_API_BASE_URL',
@@ -81,3 +82,8 @@ writeFileSync(
     `import type { AppSettings } from './settings';\n\nexport const settings: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
 );
 console.log('Store settings written for ' + settings.apiBaseUrl);
+// The page's policy lets the app connect to the backend it was built for.
+writeFileSync(
+  'src/index.release.html',
+  withBackendOrigin(readFileSync('src/index.html', 'utf8'), settings.apiBaseUrl),
+);

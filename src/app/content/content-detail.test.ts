@@ -270,11 +270,18 @@ describe('content details', () => {
         expect(menuOpen).not.toHaveBeenCalled();
       });
 
-      it('"เข้าสู่ระบบ" opens the side menu and shares nothing', async () => {
+      // Ionic calls the "cancel" button's handler for every dismissal; what tells the button
+      // from the backdrop, Escape and the back button is the role the alert closed by.
+      it.each([
+        ['"เข้าสู่ระบบ" opens the side menu', 'cancel', [['sideMenu']]],
+        ['the backdrop, Escape or the back button open nothing', 'backdrop', []],
+      ])('%s and shares nothing', async (_name, role, menuCalls) => {
         const { screen } = await open(NewsDetailScreen);
         await screen.onClickShare();
-        press('เข้าสู่ระบบ');
-        expect(menuOpen).toHaveBeenCalledWith('sideMenu');
+        const alert = fakes.alerts.at(-1)!;
+        (button('เข้าสู่ระบบ').handler as (() => void) | undefined)?.();
+        alert.onDidDismiss?.(role);
+        expect(menuOpen.mock.calls).toEqual(menuCalls);
         expect(share).not.toHaveBeenCalled();
       });
     });

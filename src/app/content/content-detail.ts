@@ -108,13 +108,18 @@ export class ContentDetail {
     const item = this.item();
     if (item === null || this.sharing) return;
     if (this.global.isProfileUserEmpty()) {
+      // Ionic runs a "cancel" button's handler for every dismissal (backdrop, Escape, back
+      // button too), so the menu opens only when the alert closed by that button itself.
       void this.alerts.show({
         title: SIGNED_OUT_TITLE,
         message: SIGNED_OUT_MESSAGE,
         buttons: [
           { text: SIGNED_OUT_SHARE, role: 'ok', handler: () => void this.openShareSheet(item) },
-          { text: SIGNED_OUT_SIGN_IN, role: 'cancel', handler: () => void this.menu.open(SIDE_MENU) },
+          { text: SIGNED_OUT_SIGN_IN, role: 'cancel' },
         ],
+        onDidDismiss: (role) => {
+          if (role === 'cancel') void this.menu.open(SIDE_MENU);
+        },
       });
       return;
     }

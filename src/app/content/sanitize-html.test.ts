@@ -11,7 +11,9 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>ก่อน</p><script>window.hit = 1</script><p>หลัง</p>', 'script'],
     ['a script inside svg', '<svg><script>window.hit = 1</script></svg>', 'script'],
-    ['a style sheet', '<style>ion-header { display: none }</style><p>x</p>', 'style'],
+    // After other content: a leading style sheet is moved out of the body by the parser
+    // before the sanitiser sees it, and would pass whatever the sanitiser does.
+    ['a style sheet', '<p>x</p><style>ion-header { display: none }</style>', 'style'],
     ['an iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
   ])('removes %s', (_name, html, selector) => {
     expect(survivor(html).querySelector(selector)).toBeNull();
@@ -25,6 +27,27 @@ describe('sanitizeHtml', () => {
     const element = survivor(html).querySelector(selector);
     expect(element).not.toBeNull();
     expect(element!.getAttributeNames().filter((a) => a.startsWith('on'))).toEqual([]);
+  });
+
+  it('removes forms and their controls, keeping their texts', () => {
+    const body = survivor(
+      '<p>ข่าว</p><form action="https://evil.example/phish" method="post">' +
+        '<label>รหัสผ่าน <input name="password" type="password"></label>' +
+        '<textarea name="note">หมายเหตุ</textarea>' +
+        '<select name="s"><option>หนึ่ง</option></select>' +
+        '<button formaction="https://evil.example/other">ยืนยันรหัสผ่าน</button></form>',
+    );
+    expect(body.querySelector('form, input, textarea, select, option, button')).toBeNull();
+    expect(body.textContent).toContain('ยืนยันรหัสผ่าน');
+    expect(body.innerHTML).not.toContain('evil.example');
+  });
+
+  it.each([
+    ['action', '<div action="https://evil.example/phish">x</div>'],
+    ['method', '<p method="post">x</p>'],
+    ['enctype', '<span enctype="text/plain">x</span>'],
+  ])('drops the form attribute %s wherever it stands', (attribute, html) => {
+    expect(survivor(html).querySelector(`[${attribute}]`)).toBeNull();
   });
 
   it.each([

@@ -15,9 +15,17 @@ export function initialAnswers(questions: readonly QuizQuestion[]): AnswerRecord
   }));
 }
 
-/** A hub parameter as a game identifier: "word_guessing" or, for anything else, "quiz". */
+/**
+ * A hub parameter as a game identifier: "word_guessing" or, for anything else, "quiz". Only for
+ * parameters the app itself set; identifiers from outside go through `knownGameId`.
+ */
 export function asGameId(value: unknown): GameId {
   return value === 'word_guessing' ? 'word_guessing' : 'quiz';
+}
+
+/** One of the two games, or null for an identifier this app does not know. */
+export function knownGameId(value: unknown): GameId | null {
+  return value === 'quiz' || value === 'word_guessing' ? value : null;
 }
 
 /** A number sent by the backend as a number or as text; NaN when it is neither. */

@@ -134,13 +134,19 @@ describe('the result screens', () => {
     });
 
     it.each([
-      ['refused', { status: 409, message: 'ส่งผลซ้ำ', token: 'tok2' }, 'ส่งผลซ้ำ', null],
-      ['refused with status text', { status: '500', message: 'ระบบขัดข้อง' }, 'ระบบขัดข้อง', null],
+      ['a status of 500 or above', { status: '500', message: 'ระบบขัดข้อง' }, 'ระบบขัดข้อง', null],
+      ['a status outside 400 to 599', { status: 302, message: 'ย้ายแล้ว' }, 'ย้ายแล้ว', null],
       [
-        'failed',
+        'a failed request',
         { ok: false, error: 'POST json_sendscore: HTTP 503' },
         TRY_AGAIN_LATER,
         'Send Game Result Error = "POST json_sendscore: HTTP 503"',
+      ],
+      [
+        'a reply that is not an envelope',
+        { ok: true, body: '<html>proxy</html>' },
+        TRY_AGAIN_LATER,
+        'Send Game Result Error = "reply is not JSON"',
       ],
     ])(
       '%s: the alert, the local score and the record kept for the next start',
@@ -170,6 +176,20 @@ describe('the result screens', () => {
       kit.http.reply({ ok: false, error: 'GET json_getuserinfo: timed out' });
       await TestBed.inject(Backend).getUserInfo(7, 'tok2', 'dev');
       expect(points()).toBe(140);
+    });
+
+    it.each([
+      ['409', { status: 409, message: 'ส่งผลซ้ำ' }],
+      ['400 as text', { status: '400', message: 'ข้อมูลไม่ถูกต้อง' }],
+      ['401 for the token just used', { status: 401, message: 'กรุณาเข้าสู่ระบบใหม่' }],
+    ])('refused for good (%s): shown once, sent once, and the record cleared', async (_n, body) => {
+      kit.http.reply(body);
+      const screen = await open(QuizResultScreen);
+      expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', body.message]]);
+      expect(kit.http.requests.filter((r) => pathOf(r) === 'json_sendscore')).toHaveLength(1);
+      expect(screen.allScore()).toBe(0);
+      expect(stored()).toBe('null');
+      expect(store.getProfileUser().current_score).toBe(50);
     });
 
     it('a refusal still takes the new token', async () => {
@@ -269,6 +289,60 @@ describe('the result screens', () => {
       // The record handed in is read, never changed.
       expect(record.profile).toEqual(snapshot().profile);
       expect(stored()).toBe('null');
+    });
+
+    const sentTokens = () =>
+      kit.http.requests.filter((r) => pathOf(r) === 'json_sendscore').map((r) => fieldsOf(r)['token']);
+    const refusedToken = { status: 401, message: 'กรุณาเข้าสู่ระบบใหม่', token: '' };
+
+    it('a token refusal is sent once more with the signed-in user’s token, and then accepted', async () => {
+      await endOfPlay('quiz');
+      kit.http.reply(refusedToken);
+      kit.http.reply(accepted);
+      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      await flush();
+      expect(sentTokens()).toEqual(['snap', 'tok']);
+      expect(kit.alerts.shown).toEqual([]);
+      expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok2', current_score: 140 });
+      expect(stored()).toBe('null');
+    });
+
+    it('while start-up has not loaded the user yet, the stored user’s token is the current one', async () => {
+      await store.setProfileUser(user, true);
+      kit.http.reply(refusedToken);
+      kit.http.reply(accepted);
+      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      await flush();
+      expect(sentTokens()).toEqual(['snap', 'tok']);
+      expect(stored()).toBe('null');
+    });
+
+    it.each([
+      ['refused again', { id: 7, token: 'tok' }, [refusedToken, refusedToken], ['snap', 'tok']],
+      ['for another user', { id: 8, token: 'tok' }, [refusedToken], ['snap']],
+      ['with nobody signed in', null, [refusedToken], ['snap']],
+    ])('a token refusal %s is shown once and clears the record', async (_n, signedIn, replies, tokens) => {
+      await endOfPlay('quiz');
+      if (signedIn) await store.setProfileUser(signedIn, false);
+      else await store.setProfileUser({}, true);
+      for (const reply of replies) kit.http.reply(reply);
+      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      await flush();
+      expect(sentTokens()).toEqual(tokens);
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual(['กรุณาเข้าสู่ระบบใหม่']);
+      expect(stored()).toBe('null');
+    });
+
+    it('a token refusal followed by a failed request keeps the record', async () => {
+      await endOfPlay('quiz');
+      const before = stored();
+      kit.http.reply(refusedToken);
+      kit.http.reply({ ok: false, error: 'POST json_sendscore: timed out' });
+      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      await flush();
+      expect(sentTokens()).toEqual(['snap', 'tok']);
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
+      expect(stored()).toBe(before);
     });
 
     it('reads even a damaged record without breaking', async () => {

@@ -16,6 +16,7 @@ import { injectProgress } from '../ui/progress-overlay';
 import { numberOf, questionsOf } from './answer-records';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
+import { resubmitAs, submissionOutcome } from './submission-outcome';
 import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
@@ -86,24 +87,26 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     this.resultList.set(rows);
     if (this.rules.scoresLocally) this.allScore.set(localScore(rows, questions));
 
-    const result = await this.backend.sendGameResult(
-      {
-        match_id: this.matchData.match_id ?? '',
-        quiz_match_id: this.matchData.quiz_match_id ?? '',
-        question_answer: this.answer,
-        help_count: this.help_count,
-        help_change_from: this.help_change_from,
-        help_change_to: this.help_change_to,
-        game: this.rules.game,
-      },
-      // A match restored from storage is submitted for the user it was played for.
-      this.isFromStart() === true ? { as: this.profile_user } : undefined,
-    );
+    const fromStart = this.isFromStart() === true;
+    // A match restored from storage is submitted for the user it was played for.
+    let result = await this.submit(fromStart ? this.profile_user : undefined);
+    if (submissionOutcome(result, fromStart) === 'resubmit') {
+      // A stored result may carry a token that later play has replaced: once more as the
+      // signed-in user, if that is who the result is for.
+      const again = resubmitAs(result.user, await this.signedInUser());
+      if (again !== null) result = await this.submit(again);
+    }
     this.progress.showProgress(false);
     this.sending.set(false);
     this.profile_user = result.user;
     if (!result.ok) {
-      void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
+      if (result.kind !== 'refused') {
+        void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+        return;
+      }
+      void this.alerts.ok(TITLE_ERROR, result.envelope.message);
+      // The backend has answered for good: the record would only be refused at every start.
+      if (submissionOutcome(result, false) === 'refused') void this.global.clearGamePlayData();
       return;
     }
     const data = isRecord(result.data) ? result.data : {};
@@ -124,6 +127,28 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     }
     this.profile_user = user;
     await Promise.all([this.global.setProfileUser(user, false), this.global.clearGamePlayData()]);
+  }
+
+  private submit(as: ProfileUser | undefined) {
+    return this.backend.sendGameResult(
+      {
+        match_id: this.matchData.match_id ?? '',
+        quiz_match_id: this.matchData.quiz_match_id ?? '',
+        question_answer: this.answer,
+        help_count: this.help_count,
+        help_change_from: this.help_change_from,
+        help_change_to: this.help_change_to,
+        game: this.rules.game,
+      },
+      as === undefined ? undefined : { as },
+    );
+  }
+
+  /** The user in memory or, while start-up has not loaded one yet, the stored one. */
+  private async signedInUser(): Promise<ProfileUser | null> {
+    if (!this.global.isProfileUserEmpty()) return this.global.getProfileUser();
+    const stored = await this.global.initProfileUser();
+    return stored.ok ? stored.value : null;
   }
 
   /** The points of the question in the row at this index. */

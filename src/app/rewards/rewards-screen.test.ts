@@ -147,8 +147,9 @@ describe('RewardsScreen', () => {
       ['costs 50 of 120, both sent as texts', '50', '120', true],
       ['costs 50 of 120', 50, 120, true],
       ['costs 1000 of "999"', '1000', '999', false],
-      ['has a cost that is not a number', 'ฟรี', 120, false],
-      ['is chosen by a user without a balance', 10, undefined, false],
+      ['has a cost that is not a number', 'ฟรี', 120, true],
+      ['is chosen by a user without a balance', 10, undefined, true],
+      ['is chosen by a user whose balance is not a number', 10, 'ไม่ทราบ', true],
     ])('a reward that %s', async (_case, cost, held, opens) => {
       await signIn({ current_score: held });
       const screen = create();

@@ -27,13 +27,14 @@ export const NOT_ENOUGH_POINTS = 'คะแนนของคุณไม่เ�
 const REWARD_PAGE_SIZE = 10;
 
 /**
- * Points are compared as numbers ("50" is below "120"). A cost or a balance that is not a
- * number cannot be judged, so the reward is not offered.
+ * Points are compared as numbers ("50" is below "120"). Only a cost that is known to exceed a
+ * known balance is refused here; when either is not a number the form opens and the backend,
+ * which holds the real balance, decides.
  */
-export function hasEnoughPoints(cost: unknown, held: unknown): boolean {
+export function exceedsPoints(cost: unknown, held: unknown): boolean {
   const need = toPoints(cost);
   const have = toPoints(held);
-  return need !== null && have !== null && need <= have;
+  return need !== null && have !== null && need > have;
 }
 
 function toPoints(value: unknown): number | null {
@@ -150,7 +151,7 @@ export class RewardsScreen {
 
   onClickSelectRewards(reward: Reward): void {
     if (this.opening) return;
-    if (!hasEnoughPoints(reward.score, this.global.getProfileUser().current_score)) {
+    if (exceedsPoints(reward.score, this.global.getProfileUser().current_score)) {
       notice(this.alerts, TITLE_ERROR, NOT_ENOUGH_POINTS);
       return;
     }

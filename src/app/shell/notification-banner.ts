@@ -3,11 +3,13 @@ import {
   Component,
   inject,
   input,
+  signal,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
 import { injectBackButton } from '../ui/back-button';
+import { PausableTimer } from '../ui/pausable-timer';
 import { NotificationActions } from './notification-actions';
 
 export const BANNER_MS = 3000;
@@ -16,16 +18,30 @@ export const BANNER_MS = 3000;
 @Component({
   selector: 'page-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A real button inside a polite live region: filled a moment after it exists, so that
+  // screen readers hear the notification without being interrupted.
   template: `
     <div class="outside" (click)="onClickOutside()" aria-hidden="true"></div>
-    <button type="button" class="banner" (click)="onClickNotification()" role="alert">
-      <span class="title-bar">
-        <img src="assets/images/LOGO-VORA-Final-01.png" alt="" />
-        <span class="app"> VORA </span><span class="time">{{ notification_time }}</span>
-      </span>
-      <strong class="title">{{ notification_title() }}</strong>
-      <span class="body">{{ notification_body() }}</span>
-    </button>
+    <div class="live" aria-live="polite">
+      @if (announced()) {
+        <button
+          type="button"
+          class="banner"
+          (click)="onClickNotification()"
+          (focus)="timer.hold('focus')"
+          (blur)="timer.release('focus')"
+          (pointerenter)="timer.hold('pointer')"
+          (pointerleave)="timer.release('pointer')"
+        >
+          <span class="title-bar">
+            <img src="assets/images/LOGO-VORA-Final-01.png" alt="" />
+            <span class="app"> VORA </span><span class="time">{{ notification_time }}</span>
+          </span>
+          <strong class="title">{{ notification_title() }}</strong>
+          <span class="body">{{ notification_body() }}</span>
+        </button>
+      }
+    </div>
   `,
   styleUrl: './notification-banner.scss',
 })
@@ -41,15 +57,20 @@ export class NotificationBanner implements OnInit, OnDestroy {
   private readonly bannerModal = inject(IonModalToken, { optional: true });
   private readonly actions = inject(NotificationActions);
   private readonly back = injectBackButton();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Stands still while the banner has focus or the pointer, so it can be read and reached. */
+  protected readonly timer = new PausableTimer(BANNER_MS, () => this.dismiss());
+  protected readonly announced = signal(false);
+  private announce: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => this.dismiss(), BANNER_MS);
+    this.timer.start();
+    this.announce = setTimeout(() => this.announced.set(true));
     this.back.registerDismiss(() => this.dismiss());
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.timer.stop();
+    clearTimeout(this.announce);
     this.back.unregister();
   }
 

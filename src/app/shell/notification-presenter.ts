@@ -1,14 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, createAnimation, type Animation } from '@ionic/angular';
+import { describe } from '../store/describe-error';
 import { NotificationBanner } from './notification-banner';
 
-/** Opens the banner of a notification; a newer banner replaces the one shown. */
+/**
+ * Opens the banner of a notification; a newer banner replaces the one shown. Openings run one
+ * after another, so that pushes arriving together never show two banners: each waits for the
+ * one before it, and one that a newer notification has overtaken meanwhile is not shown.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotificationPresenter {
   private readonly modals = inject(ModalController);
   private modalNoti: HTMLIonModalElement | null = null;
+  private latest = 0;
+  private queue: Promise<void> = Promise.resolve();
 
-  async notificationAlert(
+  notificationAlert(
     notification_type: string,
     user_id: string,
     match_id: string,
@@ -16,13 +23,25 @@ export class NotificationPresenter {
     notification_title: string,
     notification_body: string,
   ): Promise<void> {
+    const ticket = ++this.latest;
+    const props = { notification_type, user_id, match_id, game, notification_title, notification_body };
+    this.queue = this.queue
+      .then(() => (ticket === this.latest ? this.replaceBanner(props) : undefined))
+      .catch((error: unknown) => console.log('Notification Error = ' + describe(error)));
+    return this.queue;
+  }
+
+  private async replaceBanner(componentProps: Record<string, string>): Promise<void> {
     const previous = this.modalNoti;
     this.modalNoti = null;
-    void previous?.dismiss();
+    await previous?.dismiss().catch(() => undefined);
     const modal = await this.modals.create({
       component: NotificationBanner,
-      componentProps: { notification_type, user_id, match_id, game, notification_title, notification_body },
+      componentProps,
       showBackdrop: false,
+      // A banner, not a dialog: it neither takes the focus nor closes the keyboard.
+      focusTrap: false,
+      keyboardClose: false,
       cssClass: 'notification-banner',
       enterAnimation: slideIn,
       leaveAnimation: slideOut,
@@ -35,10 +54,19 @@ export class NotificationPresenter {
   }
 }
 
-/** The banner slides down from the top edge, and back up when it goes. */
+/**
+ * The banner slides down from the top edge, and back up when it goes. It sets the wrapper's
+ * opacity itself: the "md" mode starts the wrapper nearly transparent and only its own
+ * animation fades it in.
+ */
 function slide(base: HTMLElement, from: string, to: string): Animation {
   const wrapper = base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
-  return createAnimation().addElement(wrapper).duration(250).easing('ease-out').fromTo('transform', from, to);
+  return createAnimation()
+    .addElement(wrapper)
+    .duration(250)
+    .easing('ease-out')
+    .beforeStyles({ opacity: '1' })
+    .fromTo('transform', from, to);
 }
 
 export const slideIn = (base: HTMLElement) => slide(base, 'translateY(-100%)', 'translateY(0)');

@@ -65,6 +65,9 @@ describe('PushHandler', () => {
   it.each([
     ['tapped in the tray', { type: 'Challenge', wasTapped: true }],
     ['of another type', { type: 'news' }],
+    ['for an unknown game', { type: 'Challenge', id: '7', game: 'chess' }],
+    ['for no game', { type: 'match_complete', id: '7', match_id: '99' }],
+    ['for a game named in capitals', { type: 'Challenge', id: '7', game: 'QUIZ' }],
   ])('a notification %s does nothing', async (_name, notification) => {
     await handle(notification);
     expect(banners()).toEqual([]);

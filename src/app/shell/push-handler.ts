@@ -5,6 +5,7 @@ import { GlobalStore } from '../store/global-store';
 import type { GameId } from '../store/records';
 import { NotificationPresenter } from './notification-presenter';
 import { text } from '../ui/text';
+import { knownGameId } from '../games/answer-records';
 
 /** What the app does with a notification delivered while it runs. */
 @Injectable({ providedIn: 'root' })
@@ -17,15 +18,21 @@ export class PushHandler {
     if (notification.wasTapped) return;
     const { type } = notification;
     if (type !== 'Challenge' && type !== 'match_complete') return;
+    // A game this app does not know has no hub or list to show or refresh.
+    const game = knownGameId(notification.game);
+    if (game === null) {
+      console.log('Notification for an unknown game = ' + text(notification.game));
+      return;
+    }
     void this.presenter.notificationAlert(
       type,
       text(notification.id),
       type === 'Challenge' ? '' : text(notification.match_id),
-      text(notification.game),
+      game,
       text(notification.title),
       text(notification.body),
     );
-    void this.refreshChallenges(text(notification.game) as GameId);
+    void this.refreshChallenges(game);
   }
 
   /** Whoever is in memory now, signed in or not (then with empty fields). */

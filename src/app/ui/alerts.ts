@@ -33,8 +33,11 @@ export interface AlertShape {
   buttons: AlertButton[];
   inputs?: AlertInput[];
   cssClass?: string;
-  /** Called however the alert closed (button, backdrop or back button). */
-  onDidDismiss?: () => void;
+  /**
+   * Called however the alert closed, with the role it closed by: a button's role, or
+   * "backdrop" for the backdrop, Escape and the back button.
+   */
+  onDidDismiss?: (role?: string) => void;
 }
 
 /** The alert and toast shapes every screen shares. */
@@ -51,7 +54,8 @@ export class Alerts {
       inputs: shape.inputs ?? [],
       cssClass: ['vora-alert', shape.cssClass ?? ''].filter(Boolean),
     });
-    if (shape.onDidDismiss) void alert.onDidDismiss().then(shape.onDidDismiss);
+    const closed = shape.onDidDismiss;
+    if (closed) void alert.onDidDismiss().then(({ role }) => closed(role));
     restoreFocusAfter(alert);
     await alert.present();
     return alert;
