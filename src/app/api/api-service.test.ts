@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { HTTP_PORT } from '../platform/http';
-import { FakeHttp, TEST_SETTINGS } from '../../testing/fakes';
+import type { FakeHttp } from '../../testing/http';
+import { setUpKit } from '../../testing/kit';
 import { ApiService, resolveBaseUrl, type SignInIdentity } from './api-service';
 
 const B = 'https://backend.example/api/';
@@ -272,13 +271,7 @@ describe('ApiService wire format', () => {
   let api: ApiService;
 
   beforeEach(() => {
-    http = new FakeHttp();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: HTTP_PORT, useValue: http },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-      ],
-    });
+    http = setUpKit().http;
     api = TestBed.inject(ApiService);
   });
 

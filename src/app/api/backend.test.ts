@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { HTTP_PORT, type HttpResult } from '../platform/http';
+import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
-import { FakeHttp, MemoryStorage, TEST_SETTINGS, json, storeProviders } from '../../testing/fakes';
-import { CACHE_STORAGE, MemoryCacheStorage } from '../platform/cache-storage';
+import type { FakeHttp } from '../../testing/http';
+import { json, MemoryStorage, setUpKit } from '../../testing/kit';
+import type { MemoryCacheStorage } from '../platform/cache-storage';
 import { Backend } from './backend';
 import { NetworkStatus } from './network-status';
 
@@ -17,18 +17,8 @@ describe('Backend, the request path', () => {
   const someone: ProfileUser = { id: 7, token: 'tok-1', device_id: 'dev-1', current_score: 10 };
 
   beforeEach(async () => {
-    http = new FakeHttp();
-    secrets = new MemoryStorage();
-    cacheStorage = new MemoryCacheStorage();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: HTTP_PORT, useValue: http },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-        ...storeProviders(new MemoryStorage(), secrets),
-        { provide: CACHE_STORAGE, useValue: cacheStorage },
-      ],
-    });
+    ({ http, secrets, cache: cacheStorage } = setUpKit());
     backend = TestBed.inject(Backend);
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser(someone, false);

@@ -1,19 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { CACHE_STORAGE, MemoryCacheStorage } from '../platform/cache-storage';
+import { TestKit } from '../../testing/kit';
+import type { MemoryCacheStorage } from '../platform/cache-storage';
 import { CACHE_LIMIT_BYTES, ContentCache } from './content-cache';
 
 describe('ContentCache', () => {
+  let kit: TestKit;
   let storage: MemoryCacheStorage;
+  /** The cache as a fresh start of the app builds it, over the same storage. */
   const fresh = () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: CACHE_STORAGE, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: kit.providers() });
     return TestBed.inject(ContentCache);
   };
   /** A body of about this many bytes. */
   const body = (bytes: number) => JSON.stringify({ data: 'x'.repeat(bytes - 11) });
 
   beforeEach(() => {
-    storage = new MemoryCacheStorage();
+    kit = new TestKit();
+    storage = kit.cache;
   });
 
   it('keeps a body whole and gives it back in a later run', async () => {

@@ -1,17 +1,14 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppFakes } from '../../testing/app-fakes';
-import { HomeScreen } from '../home/home-screen';
+import { setUpKit, type TestKit } from '../../testing/kit';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import type { Category } from '../store/records';
 import { ArticleCategoryScreen } from './article-category-screen';
-import { ArticleListScreen } from './article-list-screen';
 import { CategoryRowsComponent, sameCategory } from './category-chooser';
 import { InfographicCategoryScreen } from './infographic-category-screen';
-import { InfographicListScreen } from './infographic-list-screen';
 import { NewsCategoryScreen } from './news-category-screen';
-import { NewsListScreen } from './news-list-screen';
 
 const STORED: Category[] = [
   { id: 2, type: 'news', name: 'ข่าวกิจกรรม' } as unknown as Category,
@@ -28,11 +25,10 @@ interface Chooser {
 }
 
 describe('category choosers', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
 
   beforeEach(() => {
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
     for (const screen of [NewsCategoryScreen, InfographicCategoryScreen, ArticleCategoryScreen]) {
       TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
     }
@@ -97,21 +93,21 @@ describe('category choosers', () => {
     it.each([
       {
         screen: NewsCategoryScreen,
-        list: NewsListScreen,
+        list: SCREENS.NewsListScreen,
         params: {},
         id: '7',
         given: { category_id_param: '7' },
       },
       {
         screen: InfographicCategoryScreen,
-        list: InfographicListScreen,
+        list: SCREENS.InfographicListScreen,
         params: {},
         id: '',
         given: { category_id_param: '' },
       },
       {
         screen: ArticleCategoryScreen,
-        list: ArticleListScreen,
+        list: SCREENS.ArticleListScreen,
         params: { category_id_param: '3', search_param: 'ดาว & ดวงจันทร์' },
         id: '3',
         given: { category_id_param: '3', search_param: 'ดาว & ดวงจันทร์' },
@@ -121,7 +117,9 @@ describe('category choosers', () => {
       async ({ screen, list, params, id, given }) => {
         const chooser = await open(screen, params);
         await chooser.categorySelected(id);
-        expect(fakes.pageSets).toEqual([[{ component: HomeScreen }, { component: list, params: given }]]);
+        expect(kit.navigator.pageSets).toEqual([
+          [{ component: SCREENS.HomeScreen }, { component: list, params: given }],
+        ]);
       },
     );
 

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { setUpKit, type TestKit } from '../../testing/kit';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PopoverController } from '@ionic/angular';
-import { AppFakes } from '../../testing/app-fakes';
 import { ContentBlockComponent } from './content-block';
 import { sanitizeHtml } from './sanitize-html';
 import { TextSizePopover, type TextSize } from './text-size-popover';
@@ -17,12 +16,11 @@ const ITEM = {
 };
 
 describe('ContentBlockComponent', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
   });
 
   function render(inputs: Record<string, unknown>): HTMLElement {
@@ -66,18 +64,15 @@ describe('ContentBlockComponent', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     block.querySelector('a span')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(fakes.opened).toEqual(opened ? [opened] : []);
+    expect(kit.links.opened).toEqual(opened ? [{ how: 'system', url: opened }] : []);
   });
 });
 
 describe('TextSizePopover', () => {
-  let dismissed: number;
+  let kit: TestKit;
 
   beforeEach(() => {
-    dismissed = 0;
-    TestBed.configureTestingModule({
-      providers: [{ provide: PopoverController, useValue: { dismiss: async () => (dismissed++, true) } }],
-    });
+    kit = setUpKit();
   });
 
   it.each<[TextSize[], string]>([
@@ -91,6 +86,6 @@ describe('TextSizePopover', () => {
     fixture.componentRef.setInput('contentEle', block);
     for (const choice of choices) await fixture.componentInstance.changeFontSize(choice);
     expect(block.style.fontSize).toBe(size);
-    expect(dismissed).toBe(choices.length);
+    expect(kit.popovers.dismissals).toBe(choices.length);
   });
 });

@@ -1,12 +1,12 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AlertButton } from '@ionic/angular';
-import { MenuController, PopoverController } from '@ionic/angular';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush, json, TEST_SETTINGS } from '../../testing/fakes';
-import { ANALYTICS_PORT } from '../platform/analytics';
+import type { MockInstance } from 'vitest';
+import { flush, json, setUpKit, TEST_SETTINGS, type TestKit } from '../../testing/kit';
+import type { FakeMenu } from '../../testing/navigation';
+import type { FakePopovers } from '../../testing/overlays';
+import type { AnalyticsPort } from '../platform/analytics';
 import type { HttpResult } from '../platform/http';
-import { SHARE_PORT } from '../platform/share';
+import type { SharePort } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { ArticleDetailScreen } from './article-detail-screen';
@@ -62,61 +62,37 @@ interface AnyDetail {
 }
 
 describe('content details', () => {
-  let fakes: AppFakes;
-  let share: ReturnType<typeof vi.fn>;
-  let analytics: { startTracker: ReturnType<typeof vi.fn>; trackEvent: ReturnType<typeof vi.fn> };
-  let menuOpen: ReturnType<typeof vi.fn>;
-  let popovers: { options: Record<string, unknown>; presented: number; dismiss: () => Promise<boolean> }[];
+  let kit: TestKit;
+  let share: MockInstance<SharePort['share']>;
+  let analytics: {
+    startTracker: MockInstance<AnalyticsPort['startTracker']>;
+    trackEvent: MockInstance<AnalyticsPort['trackEvent']>;
+  };
+  let menuOpen: MockInstance<FakeMenu['open']>;
+  let popovers: FakePopovers['opened'];
   let store: GlobalStore;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    share = vi.fn(async () => true);
-    analytics = { startTracker: vi.fn(async () => undefined), trackEvent: vi.fn(async () => undefined) };
-    menuOpen = vi.fn(async () => true);
-    popovers = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        { provide: SHARE_PORT, useValue: { share } },
-        { provide: ANALYTICS_PORT, useValue: analytics },
-        { provide: MenuController, useValue: { open: menuOpen } },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              let closed!: () => void;
-              const gone = new Promise<void>((resolve) => (closed = resolve));
-              const entry = {
-                options,
-                presented: 0,
-                present: async () => void entry.presented++,
-                dismiss: async () => (closed(), true),
-                onDidDismiss: () => gone,
-              };
-              popovers.push(entry);
-              return entry;
-            },
-            dismiss: async () => true,
-          },
-        },
-      ],
-    });
+    kit = setUpKit({ blank: [InfographicDetailScreen, ArticleDetailScreen] });
+    share = vi.spyOn(kit.share, 'share');
+    analytics = {
+      startTracker: vi.spyOn(kit.analytics, 'startTracker'),
+      trackEvent: vi.spyOn(kit.analytics, 'trackEvent'),
+    };
+    menuOpen = vi.spyOn(kit.menu, 'open');
+    popovers = kit.popovers.opened;
     TestBed.overrideComponent(NewsDetailScreen, {
       set: {
         template: '@if (newsDetailData(); as item) { <content-block [item]="item" /> }',
         imports: [ContentBlockComponent],
       },
     });
-    for (const screen of [InfographicDetailScreen, ArticleDetailScreen]) {
-      TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
-    }
     store = TestBed.inject(GlobalStore);
   });
 
   async function open<T>(screen: Type<T>, reply: HttpResult | object = { data: [ITEM] }) {
-    fakes.http.reply(reply);
+    kit.http.reply(reply);
     const fixture = TestBed.createComponent(screen);
     fixture.componentRef.setInput('param', '31');
     fixture.detectChanges();
@@ -126,15 +102,14 @@ describe('content details', () => {
   }
 
   const signIn = () => store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);
-  const button = (text: string): AlertButton =>
-    fakes.alerts.at(-1)!.buttons.find((b) => typeof b === 'object' && b.text === text) as AlertButton;
+  const button = (text: string) => kit.alerts.button(text);
   const press = (text: string) => (button(text).handler as () => void)();
-  const shareBody = () => Object.fromEntries(new URLSearchParams(fakes.http.last.body));
+  const shareBody = () => Object.fromEntries(new URLSearchParams(kit.http.last.body));
 
   describe('loading', () => {
     it.each(KINDS)('$path: shows the first item of the reply and reports one view', async (kind) => {
       const { screen } = await open(kind.screen as Type<AnyDetail>, { data: [ITEM, { id: 99 }] });
-      expect(fakes.http.requests[0].url).toMatch(new RegExp(`/${kind.path}\\?id=31&`));
+      expect(kit.http.requests[0].url).toMatch(new RegExp(`/${kind.path}\\?id=31&`));
       expect(screen.detail.item()).toEqual(ITEM);
       expect(screen.detail.strTitle()).toBe(ITEM.title);
       expect(analytics.startTracker).toHaveBeenCalledWith(TEST_SETTINGS.analyticsTrackingId);
@@ -178,11 +153,11 @@ describe('content details', () => {
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelector('app-load-state')?.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
 
-      fakes.http.reply({ data: [ITEM] });
+      kit.http.reply({ data: [ITEM] });
       element.querySelector<HTMLElement>('app-load-state ion-button.retry')!.click();
       await flush();
       fixture.detectChanges();
-      expect(fakes.http.requests.map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['31', '31']);
+      expect(kit.http.requests.map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['31', '31']);
       expect(element.querySelector('.content-title')?.textContent?.trim()).toBe(ITEM.title);
       expect(analytics.trackEvent).toHaveBeenCalledOnce();
     });
@@ -241,14 +216,14 @@ describe('content details', () => {
     it('does nothing before the item has loaded', async () => {
       const { screen } = await open(NewsDetailScreen, { data: [] });
       await screen.onClickShare();
-      expect([fakes.alerts, share.mock.calls, fakes.http.requests.length]).toEqual([[], [], 1]);
+      expect([kit.alerts.shown, share.mock.calls, kit.http.requests.length]).toEqual([[], [], 1]);
     });
 
     describe('signed out', () => {
       it('asks first, with the two choices', async () => {
         const { screen } = await open(NewsDetailScreen);
         await screen.onClickShare();
-        const alert = fakes.alerts[0];
+        const alert = kit.alerts.shown[0];
         expect([alert.title, alert.message]).toEqual([
           'คุณไม่ได้เข้าสู่ระบบ',
           'คุณจะไม่ได้รับคะแนนจากการแชร์หากไม่ได้เข้าสู่ระบบ',
@@ -266,7 +241,7 @@ describe('content details', () => {
         expect(share.mock.calls).toEqual([
           [{ message: ITEM.title, subject: 'Share from VORA', file: undefined, link: ITEM.reference_url }],
         ]);
-        expect(fakes.http.requests).toHaveLength(1);
+        expect(kit.http.requests).toHaveLength(1);
         expect(menuOpen).not.toHaveBeenCalled();
       });
 
@@ -278,7 +253,7 @@ describe('content details', () => {
       ])('%s and shares nothing', async (_name, role, menuCalls) => {
         const { screen } = await open(NewsDetailScreen);
         await screen.onClickShare();
-        const alert = fakes.alerts.at(-1)!;
+        const alert = kit.alerts.last;
         (button('เข้าสู่ระบบ').handler as (() => void) | undefined)?.();
         alert.onDidDismiss?.(role);
         expect(menuOpen.mock.calls).toEqual(menuCalls);
@@ -291,9 +266,9 @@ describe('content details', () => {
 
       it.each(KINDS)('$type: asks for points, then shares at once when granted', async (kind) => {
         const { screen } = await open(kind.screen as Type<AnyDetail>);
-        fakes.http.reply({ status: 200, success: 'true', message: 'ได้รับ 10 คะแนน' });
+        kit.http.reply({ status: 200, success: 'true', message: 'ได้รับ 10 คะแนน' });
         await screen.onClickShare();
-        expect(fakes.http.last.url).toMatch(/\/json_eventpoint$/);
+        expect(kit.http.last.url).toMatch(/\/json_eventpoint$/);
         expect(shareBody()).toMatchObject({
           user_id: '7',
           token: 'tok-1',
@@ -301,11 +276,11 @@ describe('content details', () => {
           content_id: '31',
           type: kind.type,
         });
-        expect(fakes.alerts).toEqual([]);
+        expect(kit.alerts.shown).toEqual([]);
         expect(share.mock.calls).toEqual([
           [{ message: ITEM.title, subject: 'Share from VORA', file: kind.file, link: ITEM.reference_url }],
         ]);
-        expect(fakes.overlay).toEqual({ shown: 1, hidden: 1 });
+        expect([kit.loading.presented, kit.loading.dismissed]).toEqual([1, 1]);
       });
 
       it.each([
@@ -313,9 +288,9 @@ describe('content details', () => {
         ['the number 1', 1],
       ])('counts %s as granted', async (_name, success) => {
         const { screen } = await open(NewsDetailScreen);
-        fakes.http.reply({ status: 200, success });
+        kit.http.reply({ status: 200, success });
         await screen.onClickShare();
-        expect(fakes.alerts).toEqual([]);
+        expect(kit.alerts.shown).toEqual([]);
         expect(share).toHaveBeenCalledOnce();
       });
 
@@ -329,9 +304,9 @@ describe('content details', () => {
         'warns with the backend message when success is %s, and shares after "ตกลง"',
         async (_name, fields) => {
           const { screen } = await open(InfographicDetailScreen);
-          fakes.http.reply({ status: 409, message: 'ได้รับคะแนนไปแล้ว', ...fields });
+          kit.http.reply({ status: 409, message: 'ได้รับคะแนนไปแล้ว', ...fields });
           await screen.onClickShare();
-          expect(fakes.alertTexts()).toEqual(['คำเตือน: ' + NO_POINTS + 'ได้รับคะแนนไปแล้ว']);
+          expect(kit.alerts.texts()).toEqual(['คำเตือน: ' + NO_POINTS + 'ได้รับคะแนนไปแล้ว']);
           expect(share).not.toHaveBeenCalled();
           press('ตกลง');
           expect(share).toHaveBeenCalledOnce();
@@ -340,21 +315,21 @@ describe('content details', () => {
 
       it('takes a new token even when no points are granted', async () => {
         const { screen } = await open(NewsDetailScreen);
-        fakes.http.reply({ status: 409, success: false, message: 'ไม่ได้', token: 'tok-2' });
+        kit.http.reply({ status: 409, success: false, message: 'ไม่ได้', token: 'tok-2' });
         await screen.onClickShare();
         await flush();
         expect(store.getProfileUser().token).toBe('tok-2');
-        expect(fakes.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe('tok-2');
+        expect(kit.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe('tok-2');
       });
 
       it.each(KINDS)(
         '$type: a failed request warns with its own text and shares after "ตกลง"',
         async (kind) => {
           const { screen } = await open(kind.screen as Type<AnyDetail>);
-          fakes.http.reply(FAILED);
+          kit.http.reply(FAILED);
           await screen.onClickShare();
           expect(console.log).toHaveBeenCalledWith('Error: ' + FAILED.error);
-          expect(fakes.alertTexts()).toEqual(['คำเตือน: ' + kind.failure]);
+          expect(kit.alerts.texts()).toEqual(['คำเตือน: ' + kind.failure]);
           expect(store.getProfileUser().token).toBe('tok-1');
           press('ตกลง');
           expect(share).toHaveBeenCalledOnce();
@@ -364,7 +339,7 @@ describe('content details', () => {
       it('asks once for a second tap while the request runs', async () => {
         const { screen } = await open(NewsDetailScreen);
         let answer!: (reply: HttpResult) => void;
-        vi.spyOn(fakes.http, 'send').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        vi.spyOn(kit.http, 'send').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
         const first = screen.onClickShare();
         await screen.onClickShare();
         answer(json({ success: 'true' }));

@@ -1,10 +1,9 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush } from '../../testing/fakes';
-import { RecordingBackButton } from '../../testing/screen-fakes';
-import { HTTP_PORT, type HttpPort, type HttpRequest, type HttpResult } from '../platform/http';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
+import type { FakeHttp } from '../../testing/http';
+import type { FakePlatform } from '../../testing/navigation';
+import type { HttpResult } from '../platform/http';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { PRESS_AGAIN_TO_EXIT } from '../ui/back-button';
 import { ArticleCategoryScreen } from './article-category-screen';
@@ -18,36 +17,6 @@ import { NewsDetailScreen } from './news-detail-screen';
 import { NewsListScreen } from './news-list-screen';
 import type { ContentList } from './content-list';
 import { ContentListViewComponent } from './content-list-screen';
-
-/** Answers requests from a queue; a held answer waits until the test releases it. */
-class ScriptedHttp implements HttpPort {
-  readonly requests: HttpRequest[] = [];
-  private readonly queue: (HttpResult | Promise<HttpResult>)[] = [];
-
-  answer(result: HttpResult): void {
-    this.queue.push(result);
-  }
-
-  hold(): (result: HttpResult) => void {
-    let release!: (result: HttpResult) => void;
-    this.queue.push(new Promise((resolve) => (release = resolve)));
-    return release;
-  }
-
-  send(request: HttpRequest): Promise<HttpResult> {
-    this.requests.push(request);
-    return Promise.resolve(this.queue.shift() ?? page(0));
-  }
-
-  /** The query fields of each request, decoded. */
-  queries(): Record<string, string>[] {
-    return this.requests.map((r) => Object.fromEntries(new URL(r.url).searchParams));
-  }
-
-  paths(): string[] {
-    return this.requests.map((r) => new URL(r.url).pathname.split('/').pop()!);
-  }
-}
 
 const rowsOf = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -104,26 +73,17 @@ const KINDS = [
 ] as const;
 
 describe('content lists', () => {
-  let fakes: AppFakes;
-  let http: ScriptedHttp;
-  let platform: RecordingBackButton;
+  let kit: TestKit;
+  let http: FakeHttp;
+  let platform: FakePlatform;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    http = new ScriptedHttp();
-    platform = new RecordingBackButton();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        { provide: HTTP_PORT, useValue: http },
-        { provide: Platform, useValue: platform },
-      ],
-    });
-    for (const screen of [NewsListScreen, InfographicListScreen, ArticleListScreen]) {
-      TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
-    }
+    kit = setUpKit({ blank: [NewsListScreen, InfographicListScreen, ArticleListScreen] });
+    http = kit.http;
+    http.fallback = page(0);
+    platform = kit.platform;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -147,14 +107,14 @@ describe('content lists', () => {
     });
 
     it('appends pages after 500 ms and pages on by the rows held until an empty page', async () => {
-      http.answer(page(15));
-      http.answer(page(15, 15));
-      http.answer(page(7, 30));
-      http.answer(page(0));
+      http.reply(page(15));
+      http.reply(page(15, 15));
+      http.reply(page(7, 30));
+      http.reply(page(0));
       const screen = open(NewsListScreen);
       await flush();
       // The overlay goes as soon as the reply is in; the rows follow after the wait.
-      expect(fakes.overlay).toEqual({ shown: 1, hidden: 1 });
+      expect([kit.loading.presented, kit.loading.dismissed]).toEqual([1, 1]);
       expect(screen.newsItem()).toEqual([]);
       await vi.advanceTimersByTimeAsync(500);
       expect(screen.newsItem()).toHaveLength(15);
@@ -178,8 +138,8 @@ describe('content lists', () => {
     it.each(KINDS)(
       '$path: a failed page is logged, keeps the rows and waits for "ลองใหม่", which asks again',
       async (kind) => {
-        http.answer(page(3));
-        http.answer(FAILED);
+        http.reply(page(3));
+        http.reply(FAILED);
         const screen = open(kind.screen as Type<unknown>) as AnyList;
         await vi.advanceTimersByTimeAsync(500);
         const load = screen[kind.load] as (event: InfiniteScrollEvent) => Promise<void>;
@@ -190,7 +150,7 @@ describe('content lists', () => {
         expect(screen.list.rows()).toHaveLength(3);
         expect(screen.list.phase()).toBe('failed');
 
-        http.answer(page(2, 3));
+        http.reply(page(2, 3));
         const retry = screen.list.retry();
         await vi.advanceTimersByTimeAsync(500);
         await retry;
@@ -205,12 +165,12 @@ describe('content lists', () => {
       ['a body that is not JSON', { ok: true, body: '<html>' } as HttpResult],
       ['data that is not a list', { ok: true, body: '{"data":{"id":1}}' } as HttpResult],
     ])('a first page lost to %s shows the failure; "ลองใหม่" brings the rows', async (_name, fault) => {
-      http.answer(fault);
+      http.reply(fault);
       const screen = open(NewsListScreen);
       await flush();
       expect(screen.list.phase()).toBe('failed');
-      expect(fakes.overlay).toEqual({ shown: 1, hidden: 1 });
-      http.answer(page(2));
+      expect([kit.loading.presented, kit.loading.dismissed]).toEqual([1, 1]);
+      http.reply(page(2));
       const retry = screen.list.retry();
       await vi.advanceTimersByTimeAsync(500);
       await retry;
@@ -220,7 +180,7 @@ describe('content lists', () => {
 
     it('renders the records of a page that holds null, a number and a text among them', async () => {
       const [a, b] = rowsOf(2);
-      http.answer({ ok: true, body: JSON.stringify({ data: [null, a, 7, 'x', b] }) });
+      http.reply({ ok: true, body: JSON.stringify({ data: [null, a, 7, 'x', b] }) });
       const screen = open(NewsListScreen);
       await vi.advanceTimersByTimeAsync(500);
       expect(screen.newsItem()).toEqual([a, b]);
@@ -228,14 +188,14 @@ describe('content lists', () => {
     });
 
     it('pull to refresh puts the first page in place of the rows, and keeps them when it fails', async () => {
-      http.answer(page(15));
+      http.reply(page(15));
       const screen = open(NewsListScreen);
       await vi.advanceTimersByTimeAsync(500);
       const complete = vi.fn();
-      http.answer(page(2, 100));
+      http.reply(page(2, 100));
       await screen.list.refresh({ target: { complete } });
       expect(screen.newsItem().map((r) => r.id)).toEqual([101, 102]);
-      http.answer(FAILED);
+      http.reply(FAILED);
       await screen.list.refresh({ target: { complete } });
       expect(screen.newsItem().map((r) => r.id)).toEqual([101, 102]);
       expect(complete).toHaveBeenCalledTimes(2);
@@ -251,7 +211,7 @@ describe('content lists', () => {
       expect(screen.list.phase()).toBe('empty');
       expect(scroll.target.disabled).toBe(true);
       expect(http.requests).toHaveLength(1);
-      expect(fakes.overlay.hidden).toBeGreaterThanOrEqual(1);
+      expect(kit.loading.dismissed).toBeGreaterThanOrEqual(1);
     });
   });
 
@@ -273,7 +233,7 @@ describe('content lists', () => {
     it.each(KINDS)('$path: a tapped row opens its detail with param = its id', async (kind) => {
       const screen = open(kind.screen as Type<unknown>) as AnyList;
       await (screen[kind.tap] as (item: object) => Promise<void>).call(screen, { id: 42, title: 'x' });
-      expect(fakes.pushed).toEqual([{ component: kind.detail, params: { param: 42 } }]);
+      expect(kit.navigator.pushed).toEqual([{ component: kind.detail, params: { param: 42 } }]);
     });
 
     it.each([
@@ -301,13 +261,13 @@ describe('content lists', () => {
     ])('$name: the filter button opens the chooser with the current filter', async (kind) => {
       const list = open(kind.screen as Type<{ onClickCategory(): Promise<void> }>, kind.params);
       await list.onClickCategory();
-      expect(fakes.pushed).toEqual([{ component: kind.chooser, params: kind.given }]);
+      expect(kit.navigator.pushed).toEqual([{ component: kind.chooser, params: kind.given }]);
     });
 
     it('opens one detail for a quick double tap', async () => {
       const screen = open(NewsListScreen);
       await Promise.all([screen.newsSelected({ id: 1 }), screen.newsSelected({ id: 1 })]);
-      expect(fakes.pushed).toHaveLength(1);
+      expect(kit.navigator.pushed).toHaveLength(1);
     });
   });
 
@@ -331,8 +291,8 @@ describe('content lists', () => {
 
       screen.onClickSearch();
       screen.list.search.set(THAI);
-      http.answer(page(20));
-      http.answer(page(2, 20));
+      http.reply(page(20));
+      http.reply(page(2, 20));
       const search = screen.onInput(new KeyboardEvent('keydown', { key: 'Enter' }));
       expect(scroll.target.disabled).toBe(false);
       await vi.advanceTimersByTimeAsync(500);
@@ -355,7 +315,7 @@ describe('content lists', () => {
     });
 
     it('pages with the text of the listing shown, not with text typed but not yet searched', async () => {
-      http.answer(page(20));
+      http.reply(page(20));
       const screen = open(ArticleListScreen, { search_param: 'ดาว' });
       await vi.advanceTimersByTimeAsync(500);
       screen.list.search.set('ดาวหาง');
@@ -370,7 +330,7 @@ describe('content lists', () => {
       const screen = open(ArticleListScreen);
       screen.onClickSearch();
       screen.list.search.set('ดาว');
-      http.answer(page(2, 100));
+      http.reply(page(2, 100));
       const search = screen.onInput();
       await vi.advanceTimersByTimeAsync(500);
       await search;
@@ -381,7 +341,7 @@ describe('content lists', () => {
     });
 
     it('releases a trigger left busy by the earlier listing', async () => {
-      http.answer(page(20));
+      http.reply(page(20));
       const screen = open(ArticleListScreen);
       await vi.advanceTimersByTimeAsync(500);
       http.hold();
@@ -406,7 +366,8 @@ describe('content lists', () => {
     });
 
     it('back with the box open only closes the box; the next press follows the exit rule', async () => {
-      http.answer(page(4));
+      kit.navigator.canGoBackValue = false;
+      http.reply(page(4));
       const screen = open(ArticleListScreen, { search_param: 'ดาว' });
       await vi.advanceTimersByTimeAsync(500);
       screen.ionViewDidEnter();
@@ -415,11 +376,11 @@ describe('content lists', () => {
       expect(list.article_search_is_active()).toBe(false);
       expect(list.search()).toBe('ดาว');
       expect(screen.articleItem()).toHaveLength(4);
-      expect(fakes.toasts).toEqual([]);
+      expect(kit.alerts.toasts).toEqual([]);
       expect(http.requests).toHaveLength(1);
 
       await pressBack();
-      expect(fakes.toasts.map((t) => t.message)).toEqual([PRESS_AGAIN_TO_EXIT]);
+      expect(kit.alerts.toasts.map((t) => t.message)).toEqual([PRESS_AGAIN_TO_EXIT]);
     });
 
     it('removes its back handler when left', () => {
@@ -456,13 +417,13 @@ describe('content lists', () => {
     );
 
     it('an article search without hits shows "ไม่พบข้อมูล"', async () => {
-      http.answer(page(20));
+      http.reply(page(20));
       const screen = open(ArticleListScreen);
       await vi.advanceTimersByTimeAsync(500);
       const { fixture, element } = render(screen.list);
       screen.onClickSearch();
       screen.list.search.set('ไม่มีเรื่องนี้');
-      http.answer({ ok: true, body: JSON.stringify({ data: [] }) });
+      http.reply({ ok: true, body: JSON.stringify({ data: [] }) });
       await screen.onInput();
       fixture.detectChanges();
       expect(element.querySelectorAll('.row')).toHaveLength(0);
@@ -470,13 +431,13 @@ describe('content lists', () => {
     });
 
     it('a failed first page shows the failure, and its "ลองใหม่" loads the rows', async () => {
-      http.answer(FAILED);
+      http.reply(FAILED);
       const screen = open(NewsListScreen);
       await flush();
       const { fixture, element } = render(screen.list);
       const block = () => element.querySelector('app-load-state')!;
       expect(block().textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
-      http.answer(page(2));
+      http.reply(page(2));
       block().querySelector<HTMLElement>('ion-button.retry')!.click();
       await vi.advanceTimersByTimeAsync(500);
       fixture.detectChanges();

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import { GlobalStore } from '../store/global-store';
 import { GameCategoryScreen } from './game-category-screen';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { WordGuessingScreen } from './word-guessing-screen';
-import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 
 const subjects = [
   { id: 's1', subject: 'ฟิสิกส์', image: 'https://x/s1.png', color: '#ff7043' },
@@ -12,12 +11,12 @@ const subjects = [
 ];
 
 describe('GameCategoryScreen', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames([GameCategoryScreen]);
+    kit = setUpKit({ blank: [GameCategoryScreen] });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
   });
@@ -48,7 +47,7 @@ describe('GameCategoryScreen', () => {
     expect(console.log).toHaveBeenCalledWith('Category Error = GET json_subject_list: HTTP 500');
     expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', TRY_AGAIN_LATER]]);
     expect(kit.navigator.pops).toBe(0);
-    kit.alerts.shown[0].onOk?.();
+    kit.alerts.pressOk(kit.alerts.shown[0]);
     expect(kit.navigator.pops).toBe(1);
   });
 

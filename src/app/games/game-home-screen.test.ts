@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
@@ -8,7 +7,7 @@ import { GameStartScreen } from './game-start-screen';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { SCREENS } from '../shell/screens';
 import { QuizQuestionScreen } from './quiz-question-screen';
-import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 
 const challenge = (id: string) => ({
   id,
@@ -18,12 +17,12 @@ const challenge = (id: string) => ({
 });
 
 describe('GameHomeScreen', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames([GameHomeScreen]);
+    kit = setUpKit({ blank: [GameHomeScreen] });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
   });
@@ -186,7 +185,7 @@ describe('GameHomeScreen', () => {
 describe('GameHomeScreen on screen', () => {
   it('a failed load offers "ลองใหม่", which brings the challenges', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const kit = setUpGames();
+    const kit = setUpKit();
     await TestBed.inject(GlobalStore).setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
     kit.http.reply({ ok: false, error: 'GET json_challengmatch: HTTP 500' });
     const fixture = createScreen(GameHomeScreen, { game: 'quiz' });

@@ -1,6 +1,5 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import { Backend } from '../api/backend';
 import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
@@ -13,7 +12,7 @@ import { GameSelectorScreen } from './game-selector-screen';
 import { MatchStarter } from './match-start';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { QuizResultScreen } from './quiz-result-screen';
-import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 
 const quizMatch: MatchData = {
@@ -48,13 +47,13 @@ const accepted = {
 };
 
 describe('the result screens', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let user: ProfileUser;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames([QuizResultScreen, WordGuessingResultScreen]);
+    kit = setUpKit({ blank: [QuizResultScreen, WordGuessingResultScreen] });
     store = TestBed.inject(GlobalStore);
     user = { id: 7, token: 'tok', device_id: 'dev', avatar: 'https://x/me.png', current_score: 50 };
     await store.setProfileUser(user, false);
@@ -369,7 +368,7 @@ describe('the result screens', () => {
     ])('%o goes home to the hub of its game', async (component, game) => {
       const screen = await open(component);
       await screen.onClickToHome();
-      expect(kit.navigator.pages).toEqual([
+      expect(kit.navigator.pageSets).toEqual([
         [
           { component: SCREENS.HomeScreen },
           { component: GameSelectorScreen },

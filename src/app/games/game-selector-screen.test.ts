@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SCREENS } from '../shell/screens';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
-import { setUpGames } from './testing-fakes';
+import { setUpKit } from '../../testing/kit';
 
 describe('GameSelectorScreen', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('GameSelectorScreen', () => {
     ['onClickRanking', SCREENS.RankingScreen, undefined],
     ['onClickRewards', SCREENS.RewardsScreen, undefined],
   ] as const)('%s opens its screen', (action, component, params) => {
-    const kit = setUpGames([GameSelectorScreen]);
+    const kit = setUpKit({ blank: [GameSelectorScreen] });
     const screen = TestBed.createComponent(GameSelectorScreen).componentInstance;
     screen[action]();
     expect(kit.navigator.pushed).toEqual([{ component, params }]);

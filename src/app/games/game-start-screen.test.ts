@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { GameCategoryScreen } from './game-category-screen';
 import { GameStartScreen } from './game-start-screen';
 import { QuizQuestionScreen } from './quiz-question-screen';
-import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 
 const players = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({
@@ -22,7 +21,7 @@ const scroll = () => {
 };
 
 describe('GameStartScreen', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let screen: GameStartScreen;
 
@@ -32,7 +31,7 @@ describe('GameStartScreen', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames([GameStartScreen]);
+    kit = setUpKit({ blank: [GameStartScreen] });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev' }, false);
   });

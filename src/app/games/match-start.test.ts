@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET } from '../store/persisted-keys';
@@ -9,7 +8,7 @@ import { MatchStarter, START_GAME_ERROR } from './match-start';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { WordGuessingScreen } from './word-guessing-screen';
 import { QuizQuestionScreen } from './quiz-question-screen';
-import { setUpGames, type GameTestKit } from './testing-fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
 
 const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `q${i + 1}`, answer: 1 }));
 const match = (n: number) => ({
@@ -20,7 +19,7 @@ const match = (n: number) => ({
 });
 
 describe('the match start sequence', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let backend: Backend;
   let starter: MatchStarter;
@@ -28,7 +27,7 @@ describe('the match start sequence', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames();
+    kit = setUpKit();
     store = TestBed.inject(GlobalStore);
     backend = TestBed.inject(Backend);
     starter = TestBed.inject(MatchStarter);
@@ -92,7 +91,7 @@ describe('the match start sequence', () => {
     kit.http.reply(reply);
     expect(await start()).toBe(false);
     await flush();
-    expect(kit.alerts.shown).toEqual([{ title: 'เกิดข้อผิดพลาด', message: TRY_AGAIN_LATER, onOk: undefined }]);
+    expect(kit.alerts.seen()).toEqual([{ title: 'เกิดข้อผิดพลาด', message: TRY_AGAIN_LATER }]);
     expect(kit.storage.values.has(GAME_PLAY_DATA_KEY)).toBe(false);
     expect(store.getMatchData()).toBeUndefined();
     expect(kit.navigator.pushed).toEqual([]);

@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET, PROFILE_USER_KEY } from '../store/persisted-keys';
@@ -8,7 +7,7 @@ import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
 import { QuizResultScreen } from './quiz-result-screen';
-import { createScreen, fieldsOf, pathOf, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 
 // Question n has its right answer at choice ((n - 1) % 4) + 1.
 const question = (n: number) => ({
@@ -35,7 +34,7 @@ const matchOf = (count: number): MatchData => ({
 });
 
 describe('QuizQuestionScreen', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let fixture: ComponentFixture<QuizQuestionScreen>;
   let screen: QuizQuestionScreen;
@@ -61,7 +60,7 @@ describe('QuizQuestionScreen', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit = setUpGames([QuizQuestionScreen]);
+    kit = setUpKit({ blank: [QuizQuestionScreen] });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok', device_id: 'dev', current_score: 50 }, false);
   });
@@ -106,7 +105,7 @@ describe('QuizQuestionScreen', () => {
       await open(matchOf(0));
       expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', TRY_AGAIN_LATER]]);
       expect(kit.navigator.pops).toBe(0);
-      kit.alerts.shown[0].onOk?.();
+      kit.alerts.pressOk(kit.alerts.shown[0]);
       expect(kit.navigator.pops).toBe(1);
       expect(stored()).toMatchObject({ game_number: 'quiz', answer: [] });
     });

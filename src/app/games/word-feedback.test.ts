@@ -1,36 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { flush } from '../../testing/fakes';
+import type { ModalController } from '@ionic/angular';
+import { flush, setUpKit } from '../../testing/kit';
+import { FakeModals } from '../../testing/overlays';
 import { GuessFeedbackPopup, RIGHT_PICTURE, WRONG_PICTURE } from './guess-feedback-popup';
 import { FeedbackPopup } from './word-feedback';
 
-/** A modal whose presentation the test lets finish. */
+/** Modals whose presentation the test lets finish. */
 function slowModals() {
-  const modals: { presented: boolean; dismissed: boolean; finishPresent: () => void }[] = [];
-  const controller = {
-    create: async () => {
-      let closed: () => void = () => undefined;
-      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-      let finishPresent: () => void = () => undefined;
-      const presenting = new Promise<void>((resolve) => (finishPresent = resolve));
-      const entry = { presented: false, dismissed: false, finishPresent };
-      modals.push(entry);
-      return {
-        style: { setProperty: () => undefined },
-        present: async () => {
-          await presenting;
-          entry.presented = true;
-        },
-        dismiss: async () => {
-          entry.dismissed = true;
-          closed();
-          return true;
-        },
-        onDidDismiss: () => didDismiss,
-      };
-    },
-  };
-  return { modals, controller: controller as unknown as ModalController };
+  const modals = new FakeModals();
+  modals.holdPresents = true;
+  return { modals: modals.opened, controller: modals as unknown as ModalController };
 }
 
 describe('FeedbackPopup', () => {
@@ -62,7 +41,8 @@ describe('FeedbackPopup', () => {
 
   it('one that cannot be shown is logged and counts as closed, so play moves on', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const controller = { create: async () => Promise.reject(new Error('no overlay root')) };
+    const controller = new FakeModals();
+    vi.spyOn(controller, 'create').mockRejectedValue(new Error('no overlay root'));
     const popup = new FeedbackPopup(controller as unknown as ModalController, false, 'หมดเวลา!');
     const closed = vi.fn();
     popup.show(closed);
@@ -80,7 +60,7 @@ describe('GuessFeedbackPopup', () => {
   ])(
     'is_correct %s shows its picture with "%s"; a tap closes its modal',
     async (is_correct, text, picture) => {
-      TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
+      setUpKit();
       const fixture = TestBed.createComponent(GuessFeedbackPopup);
       fixture.componentRef.setInput('is_correct', is_correct);
       fixture.componentRef.setInput('text', text);

@@ -1,91 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { flush } from '../../testing/fakes';
-import { AUDIO_PORT, type AudioPort } from '../platform/audio';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
-import { createScreen, setUpGames, type GameTestKit } from './testing-fakes';
+import { createScreen, flush, setUpKit, type TestKit } from '../../testing/kit';
+import type { FakeAudio } from '../../testing/media';
+import type { FakeModals } from '../../testing/overlays';
 import { BAR_COLORS, barColor } from './word-clock';
 import { GuessFeedbackPopup } from './guess-feedback-popup';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { SOUND_CORRECT, SOUND_INCORRECT, WordGuessingScreen } from './word-guessing-screen';
 import { wordMatch, wordQuestion } from './word-test-fixtures';
 
-interface OpenedPopup {
-  component: unknown;
-  text: unknown;
-  is_correct: unknown;
-  backdropDismiss: unknown;
-  open: boolean;
-  dismiss: () => Promise<boolean>;
-}
-
-/** Modals that open at once; a test closes one as a tap on it would. */
-class FakeModals {
-  readonly opened: OpenedPopup[] = [];
-
-  async create(options: {
-    component: unknown;
-    componentProps: Record<string, unknown>;
-    backdropDismiss?: boolean;
-  }): Promise<unknown> {
-    let closed: (value: unknown) => void = () => undefined;
-    const didDismiss = new Promise((resolve) => (closed = resolve));
-    const entry: OpenedPopup = {
-      component: options.component,
-      text: options.componentProps['text'],
-      is_correct: options.componentProps['is_correct'],
-      backdropDismiss: options.backdropDismiss,
-      open: false,
-      dismiss: async () => {
-        if (!entry.open) return false;
-        entry.open = false;
-        closed({});
-        return true;
-      },
-    };
-    this.opened.push(entry);
-    return {
-      style: { setProperty: () => undefined },
-      present: async () => void (entry.open = true),
-      dismiss: entry.dismiss,
-      onDidDismiss: () => didDismiss,
-    };
-  }
-
-  /** Texts of the popups on screen. */
-  get shown(): unknown[] {
-    return this.opened.filter((p) => p.open).map((p) => p.text);
-  }
-
-  async tap(text: string): Promise<void> {
-    const popup = this.opened.find((p) => p.open && p.text === text);
-    if (!popup) throw new Error(`no popup "${text}" on screen`);
-    await popup.dismiss();
-    await flush();
-  }
-}
-
-class FakeAudio implements AudioPort {
-  readonly preloaded: [string, string][] = [];
-  readonly played: string[] = [];
-  failLoad: string | null = null;
-
-  async preload(id: string, path: string): Promise<void> {
-    this.preloaded.push([id, path]);
-    if (id === this.failLoad) throw { code: 4, message: 'no such file' };
-  }
-
-  async play(id: string): Promise<void> {
-    this.played.push(id);
-  }
-}
-
 const WORDS = ['ปลา', 'ยีราฟ', 'เต่า', 'ดาว', 'เมฆ', 'โลมา'];
 
 describe('WordGuessingScreen', () => {
-  let kit: GameTestKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let modals: FakeModals;
   let audio: FakeAudio;
@@ -142,16 +71,9 @@ describe('WordGuessingScreen', () => {
     vi.useFakeTimers();
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-    modals = new FakeModals();
-    audio = new FakeAudio();
-    kit = setUpGames(
-      [WordGuessingScreen],
-      [
-        { provide: ModalController, useValue: modals },
-        { provide: AUDIO_PORT, useValue: audio },
-      ],
-    );
-    Object.assign(kit.platform, { ready: async () => 'dom' });
+    kit = setUpKit({ blank: [WordGuessingScreen] });
+    modals = kit.modals;
+    audio = kit.audio;
     store = TestBed.inject(GlobalStore);
   });
 
@@ -528,8 +450,8 @@ describe('WordGuessingScreen', () => {
     await openAndStart();
     spell('ลปา');
     await flush();
-    expect(modals.opened.map((p) => [p.component, p.is_correct, p.text])).toEqual([
-      [GuessFeedbackPopup, false, 'เป็นคำตอบที่ผิด!'],
-    ]);
+    expect(
+      modals.opened.map((p) => [p.component, p.componentProps?.['is_correct'], p.componentProps?.['text']]),
+    ).toEqual([[GuessFeedbackPopup, false, 'เป็นคำตอบที่ผิด!']]);
   });
 });

@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { APP_CONTROL } from '../platform/app-control';
-import { EXTERNAL_LINKS } from '../platform/external-links';
-import { MAP_PORT, type MapRequest } from '../platform/map';
-import { Navigator } from '../shell/navigator';
+import type { MapRequest, MapView } from '../platform/map';
 import { GlobalStore } from '../store/global-store';
 import type { AboutData } from '../store/records';
-import { Alerts } from '../ui/alerts';
-import { storeProviders, TEST_SETTINGS } from '../../testing/fakes';
-import { RecordingBackButton, RecordingLinks } from '../../testing/screen-fakes';
+import type { MockInstance } from 'vitest';
+import { setUpKit, TEST_SETTINGS } from '../../testing/kit';
+import type { FakeLinks, FakeMap } from '../../testing/media';
 import { directionsUrl, mailUrl, telUrl } from './about-links';
 import { AboutScreen } from './about-screen';
 
@@ -54,32 +50,22 @@ describe('organisation links', () => {
 });
 
 describe('AboutScreen', () => {
-  let links: RecordingLinks;
+  let links: FakeLinks;
   let requests: MapRequest[];
-  let createMap: ReturnType<typeof vi.fn>;
-  let destroyMap: ReturnType<typeof vi.fn>;
+  let createMap: MockInstance<FakeMap['create']>;
+  let view: MapView;
+  let destroyMap: MockInstance<MapView['destroy']>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    links = new RecordingLinks();
-    requests = [];
-    destroyMap = vi.fn(async () => undefined);
-    createMap = vi.fn(async (request: MapRequest) => {
-      requests.push(request);
-      return { destroy: destroyMap };
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        ...storeProviders(),
-        { provide: EXTERNAL_LINKS, useValue: links },
-        { provide: MAP_PORT, useValue: { create: createMap } },
-        { provide: Platform, useValue: new RecordingBackButton() },
-        { provide: Navigator, useValue: { canGoBack: async () => false, pop: vi.fn() } },
-        { provide: Alerts, useValue: { toast: vi.fn() } },
-        { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
-      ],
-    });
+    const kit = setUpKit();
+    kit.navigator.canGoBackValue = false;
+    links = kit.links;
+    requests = kit.map.requests;
+    view = kit.map.view;
+    destroyMap = vi.spyOn(view, 'destroy');
+    createMap = vi.spyOn(kit.map, 'create');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -142,9 +128,7 @@ describe('AboutScreen', () => {
     expect(createMap).not.toHaveBeenCalled();
 
     let finish!: () => void;
-    createMap.mockReturnValueOnce(
-      new Promise((resolve) => (finish = () => resolve({ destroy: destroyMap }))),
-    );
+    createMap.mockReturnValueOnce(new Promise((resolve) => (finish = () => resolve(view))));
     const leaving = open();
     await vi.advanceTimersByTimeAsync(1000);
     leaving.ngOnDestroy();

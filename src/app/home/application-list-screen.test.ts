@@ -1,13 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { ApiService, type ApiReply } from '../api/api-service';
-import { APP_CONTROL } from '../platform/app-control';
-import { DEVICE_PORT } from '../platform/device';
-import { EXTERNAL_LINKS } from '../platform/external-links';
-import { Navigator } from '../shell/navigator';
-import { Alerts } from '../ui/alerts';
-import { flush, storeProviders } from '../../testing/fakes';
-import { RecordingBackButton, RecordingLinks } from '../../testing/screen-fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
+import type { FakeLinks } from '../../testing/media';
 import { ApplicationListScreen } from './application-list-screen';
 import { storeStep } from './application-store';
 
@@ -46,31 +40,16 @@ describe('storeStep', () => {
 
 describe('ApplicationListScreen', () => {
   let applicationList: ReturnType<typeof vi.fn<() => Promise<ApiReply>>>;
-  let platform: string;
-  let links: RecordingLinks;
-  let alerts: { title: string; message: unknown }[];
+  let kit: TestKit;
+  let links: FakeLinks;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     applicationList = vi.fn();
-    platform = 'ios';
-    links = new RecordingLinks();
-    alerts = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...storeProviders(),
-        { provide: ApiService, useValue: { applicationList } },
-        { provide: DEVICE_PORT, useValue: { platform: () => platform, getId: vi.fn() } },
-        { provide: EXTERNAL_LINKS, useValue: links },
-        {
-          provide: Alerts,
-          useValue: { ok: async (title: string, message: unknown) => void alerts.push({ title, message }) },
-        },
-        { provide: Platform, useValue: new RecordingBackButton() },
-        { provide: Navigator, useValue: { canGoBack: async () => false, pop: vi.fn() } },
-        { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
-      ],
-    });
+    kit = setUpKit({ providers: [{ provide: ApiService, useValue: { applicationList } }] });
+    kit.device.platformName = 'ios';
+    kit.navigator.canGoBackValue = false;
+    links = kit.links;
   });
 
   const open = async () => {
@@ -154,7 +133,7 @@ describe('ApplicationListScreen', () => {
     const screen = await open();
     screen.applicationSelected(PLAY, '');
     await flush();
-    expect(alerts).toEqual([{ title: 'VORA', message: IOS_ALERT }]);
+    expect(kit.alerts.seen()).toEqual([{ title: 'VORA', message: IOS_ALERT }]);
     expect(links.opened).toEqual([]);
   });
 
@@ -162,12 +141,12 @@ describe('ApplicationListScreen', () => {
     ['ios', { how: 'in-app', url: APP_STORE }],
     ['android', { how: 'system', url: PLAY }],
   ])('opens the store page on %s', async (name, expected) => {
-    platform = name;
+    kit.device.platformName = name;
     applicationList.mockResolvedValue({ ok: true, body: '{"data":[]}' });
     const screen = await open();
     screen.applicationSelected(PLAY, APP_STORE);
     await flush();
     expect(links.opened).toEqual([expected]);
-    expect(alerts).toEqual([]);
+    expect(kit.alerts.seen()).toEqual([]);
   });
 });

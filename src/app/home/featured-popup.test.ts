@@ -1,35 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { AppFakes } from '../../testing/app-fakes';
-import { NewsDetailScreen } from '../content/news-detail-screen';
+import { SCREENS } from '../shell/screens';
+import { setUpKit, type TestKit } from '../../testing/kit';
 import { FeaturedPopup } from './featured-popup';
 
 describe('FeaturedPopup', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
   let dismissed: number;
-  let backHandlers: (() => Promise<unknown>)[];
 
   beforeEach(() => {
-    fakes = new AppFakes();
     dismissed = 0;
-    backHandlers = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_priority: number, run: () => Promise<unknown>) => {
-                backHandlers.push(run);
-                return { unsubscribe: () => backHandlers.splice(backHandlers.indexOf(run), 1) };
-              },
-            },
-          },
-        },
-      ],
-    });
-    TestBed.overrideComponent(FeaturedPopup, { set: { template: '', imports: [] } });
+    kit = setUpKit({ blank: [FeaturedPopup] });
   });
 
   /** Opens the popup as the start-up does: with the featured record as its properties. */
@@ -45,7 +25,7 @@ describe('FeaturedPopup', () => {
     const popup = open({ content_id: '12', thumbnail: 'https://cdn.example/featured.jpg' }).componentInstance;
     await Promise.all([popup.onClickPopup(), popup.onClickPopup()]);
     expect(dismissed).toBe(1);
-    expect(fakes.pushed).toEqual([{ component: NewsDetailScreen, params: { param: '12' } }]);
+    expect(kit.navigator.pushed).toEqual([{ component: SCREENS.NewsDetailScreen, params: { param: '12' } }]);
   });
 
   it.each([
@@ -55,15 +35,15 @@ describe('FeaturedPopup', () => {
   ])('a tap does nothing when content_id is %s', async (_case, record) => {
     const popup = open({ thumbnail: 'https://cdn.example/featured.jpg', ...record }).componentInstance;
     await popup.onClickPopup();
-    expect([dismissed, fakes.pushed]).toEqual([0, []]);
+    expect([dismissed, kit.navigator.pushed]).toEqual([0, []]);
   });
 
   it('closes by its close button and by the back button, whose handler goes with it', async () => {
     const fixture = open({ thumbnail: 'https://cdn.example/featured.jpg' });
     await fixture.componentInstance.onClickClose();
-    await backHandlers.at(-1)!();
+    await kit.platform.pressBack();
     expect(dismissed).toBe(2);
     fixture.destroy();
-    expect(backHandlers).toEqual([]);
+    expect(kit.platform.active).toEqual([]);
   });
 });

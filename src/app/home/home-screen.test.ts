@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppFakes } from '../../testing/app-fakes';
-import { failure, flush } from '../../testing/fakes';
+import { failure, flush, setUpKit, type TestKit } from '../../testing/kit';
 import type { HttpResult } from '../platform/http';
 import { HomeScreen } from './home-screen';
 
@@ -15,17 +14,16 @@ const cards = (prefix: string, n = 2) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `${prefix} ${i + 1}`, thumbnail: '' }));
 
 describe('HomeScreen', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
   });
 
   function answer(replies: Partial<Record<keyof typeof PATHS, HttpResult | object>>) {
     for (const [section, path] of Object.entries(PATHS)) {
-      fakes.http.on(path, replies[section as keyof typeof PATHS] ?? { data: cards(section) });
+      kit.http.on(path, replies[section as keyof typeof PATHS] ?? { data: cards(section) });
     }
   }
 
@@ -69,7 +67,7 @@ describe('HomeScreen', () => {
     expect(section().querySelector('app-load-state')?.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
     expect(section().querySelectorAll('.card')).toHaveLength(0);
 
-    fakes.http.on(PATHS.infographics, { data: cards('infographics', 3) });
+    kit.http.on(PATHS.infographics, { data: cards('infographics', 3) });
     section().querySelector<HTMLElement>('ion-button.retry')!.click();
     await flush();
     fixture.detectChanges();
@@ -88,10 +86,10 @@ describe('HomeScreen', () => {
     // An answer with an error status: the backend is reachable, so only this row asks again.
     answer({ articles: failure('GET json_content_list: HTTP 500') });
     const { screen, phases } = await open();
-    fakes.http.on(PATHS.articles, { data: cards('articles', 3) });
-    const before = fakes.http.requests.length;
+    kit.http.on(PATHS.articles, { data: cards('articles', 3) });
+    const before = kit.http.requests.length;
     await screen.articles.load();
-    expect(fakes.http.requests).toHaveLength(before + 1);
+    expect(kit.http.requests).toHaveLength(before + 1);
     expect(screen.articleHomeItem()).toEqual(cards('articles', 3));
     expect(phases()[3]).toBe('ready');
   });
@@ -116,9 +114,9 @@ describe('HomeScreen', () => {
     answer({});
     const { screen, phases } = await open();
     let release!: (reply: HttpResult) => void;
-    fakes.http.on(PATHS.news, () => new Promise<HttpResult>((resolve) => (release = resolve)));
-    fakes.http.on(PATHS.infographics, failure());
-    fakes.http.on(PATHS.articles, { data: cards('fresh', 1) });
+    kit.http.on(PATHS.news, () => new Promise<HttpResult>((resolve) => (release = resolve)));
+    kit.http.on(PATHS.infographics, failure());
+    kit.http.on(PATHS.articles, { data: cards('fresh', 1) });
     const complete = vi.fn();
     const refreshing = screen.onRefresh({ target: { complete } });
     await flush();
@@ -129,7 +127,7 @@ describe('HomeScreen', () => {
     release({ ok: true, body: JSON.stringify({ data: cards('later', 4) }) });
     await refreshing;
     expect(complete).toHaveBeenCalledOnce();
-    expect(fakes.http.requests).toHaveLength(8);
+    expect(kit.http.requests).toHaveLength(8);
     expect(screen.newsHomeItem()).toEqual(cards('later', 4));
     expect(screen.articleHomeItem()).toEqual(cards('fresh', 1));
     // A failed refresh keeps its rows and says so beside them.

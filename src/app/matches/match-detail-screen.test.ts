@@ -3,8 +3,7 @@ import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
 import type { JsonRecord } from '../store/records';
 import { MatchDetailScreen, SHARE_MESSAGE, SHARE_SUBJECT } from './match-detail-screen';
-import { createScreen } from '../../testing/screen-fakes';
-import { setUpMatches, type MatchesKit } from './matches-testing';
+import { createScreen, setUpKit, type TestKit } from '../../testing/kit';
 
 const side = (questions: unknown[], extra: JsonRecord = {}) => ({
   avatar: 'https://cdn.example/a.jpg',
@@ -24,11 +23,11 @@ const match = (is_winner = 'winner'): JsonRecord => ({
 });
 
 describe('MatchDetailScreen', () => {
-  let kit: MatchesKit;
+  let kit: TestKit;
   let store: GlobalStore;
 
   beforeEach(() => {
-    kit = setUpMatches();
+    kit = setUpKit({ blank: [MatchDetailScreen] });
     store = TestBed.inject(GlobalStore);
   });
 

@@ -2,15 +2,14 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api-service';
 import { GlobalStore } from '../store/global-store';
+import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { CompletedMatchesTab } from './completed-matches-tab';
 import type { PagedList } from '../ui/paged-list';
 import type { MatchListTab } from './match-list-tab';
 
 const LOAD_MATCH_ERROR = 'Load Match Data Error = ';
 import { MatchDetailScreen } from './match-detail-screen';
-import { failure, json } from '../../testing/fakes';
-import { createScreen } from '../../testing/screen-fakes';
-import { setUpMatches, type MatchesKit } from './matches-testing';
+import { createScreen, failure, json, setUpKit, type TestKit } from '../../testing/kit';
 import { ResultTabsScreen } from './result-tabs-screen';
 import { WaitingMatchesTab } from './waiting-matches-tab';
 
@@ -38,7 +37,7 @@ describe.each([
     rows: 'dataResultWaiting',
   },
 ])('the $name', ({ tab, isComplete, rows }) => {
-  let kit: MatchesKit;
+  let kit: TestKit;
   let api: { loadMatch: ReturnType<typeof vi.fn> };
   let store: GlobalStore;
 
@@ -46,7 +45,10 @@ describe.each([
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     api = { loadMatch: vi.fn(async () => json({ data: matches(3) })) };
-    kit = setUpMatches([{ provide: ApiService, useValue: api }]);
+    kit = setUpKit({
+      blank: [ResultTabsScreen, CompletedMatchesTab, WaitingMatchesTab],
+      providers: [{ provide: ApiService, useValue: api }],
+    });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);
   });
@@ -131,7 +133,7 @@ describe.each([
     open('quiz');
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getProfileUser().token).toBe('tok-2');
-    expect(kit.storedToken()).toBe('tok-2');
+    expect(kit.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe('tok-2');
   });
 
   it('opens a row on the root stack with the tab’s flags, storing the row unchanged', async () => {
@@ -173,7 +175,10 @@ describe('the tabs screen', () => {
         json({ data: isComplete ? matches(4) : matches(1, 50) }),
       ),
     };
-    setUpMatches([{ provide: ApiService, useValue: api }]);
+    setUpKit({
+      blank: [ResultTabsScreen, CompletedMatchesTab, WaitingMatchesTab],
+      providers: [{ provide: ApiService, useValue: api }],
+    });
     await TestBed.inject(GlobalStore).setProfileUser({ id: 7, token: 't', device_id: 'd' }, false);
   });
 

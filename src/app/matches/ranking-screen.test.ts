@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api-service';
-import { failure, flush, json } from '../../testing/fakes';
+import { failure, flush, json, setUpKit, type TestKit } from '../../testing/kit';
 import { GlobalStore } from '../store/global-store';
+import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
-import { setUpMatches, type MatchesKit } from './matches-testing';
 import { RankingScreen } from './ranking-screen';
 
 const LOAD_TOP_PLAYER_ERROR = 'Load Top Player Error = ';
@@ -19,14 +19,14 @@ const ranking = (extra: object = {}) => ({
 });
 
 describe('RankingScreen', () => {
-  let kit: MatchesKit;
+  let kit: TestKit;
   let store: GlobalStore;
   let api: { loadTopPlayer: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     api = { loadTopPlayer: vi.fn(async () => json(ranking({ status: 200 }))) };
-    kit = setUpMatches([{ provide: ApiService, useValue: api }]);
+    kit = setUpKit({ blank: [RankingScreen], providers: [{ provide: ApiService, useValue: api }] });
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);
   });
@@ -65,13 +65,13 @@ describe('RankingScreen', () => {
     await open();
     await flush();
     expect(store.getProfileUser().token).toBe(token);
-    expect(kit.storedToken()).toBe(token);
+    expect(kit.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe(token);
   });
 
   it('a refused reply shows its message, after the overlay, and still shows what it held', async () => {
     api.loadTopPlayer.mockResolvedValueOnce(json(ranking({ status: 500, message: 'ระบบปิดปรับปรุง' })));
     const screen = await open();
-    expect(kit.alerts.shown).toEqual([{ title: TITLE_ERROR, message: 'ระบบปิดปรับปรุง' }]);
+    expect(kit.alerts.seen()).toEqual([{ title: TITLE_ERROR, message: 'ระบบปิดปรับปรุง' }]);
     expect(kit.alerts.overlaysAtAlert).toEqual([0]);
     expect(screen.rankingData()).toHaveLength(3);
   });
@@ -81,7 +81,7 @@ describe('RankingScreen', () => {
     const screen = await open();
     expect(screen.rankingData()).toEqual([]);
     expect([screen.myRanking(), screen.myScore()]).toEqual(['', '']);
-    expect(kit.alerts.shown).toEqual([{ title: TITLE_ERROR, message: TRY_AGAIN_LATER }]);
+    expect(kit.alerts.seen()).toEqual([{ title: TITLE_ERROR, message: TRY_AGAIN_LATER }]);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('RankingScreen', () => {
     api.loadTopPlayer.mockResolvedValueOnce(reply);
     const screen = await open();
     expect(console.log).toHaveBeenCalledWith(LOAD_TOP_PLAYER_ERROR + logged);
-    expect(kit.alerts.shown).toEqual([{ title: TITLE_ERROR, message: 'กรุณาลองใหม่ในภายหลัง' }]);
+    expect(kit.alerts.seen()).toEqual([{ title: TITLE_ERROR, message: 'กรุณาลองใหม่ในภายหลัง' }]);
     expect(kit.alerts.overlaysAtAlert).toEqual([0]);
     expect(screen.rankingData()).toEqual([]);
     expect(store.getProfileUser().token).toBe('tok-1');

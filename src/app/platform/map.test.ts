@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { TEST_SETTINGS } from '../../testing/fakes';
+import { setUpKit, TEST_SETTINGS } from '../../testing/kit';
 import { CapacitorMap, MAP_LOAD_LIMIT_MS, WebMap, type MapRequest } from './map';
 
 /** Stands in for the plugin: records what the map was asked to do. */
@@ -30,9 +30,7 @@ function fakePlugin(opts: { hang?: boolean; failMarker?: boolean } = {}) {
 }
 
 function adapter(kind: typeof CapacitorMap, mapKey: string, plugin: unknown): CapacitorMap {
-  TestBed.configureTestingModule({
-    providers: [{ provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, mapKey } }],
-  });
+  setUpKit({ providers: [{ provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, mapKey } }] });
   const instance = TestBed.runInInjectionContext(() => new kind());
   Object.defineProperty(instance, 'loadPlugin', { value: async () => plugin });
   return instance;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { ModalController } from '@ionic/angular';
+import { setUpKit } from '../../testing/kit';
+import type { OpenedModal } from '../../testing/overlays';
 import type { ShareRequest } from './share';
 import {
   dataUrlFile,
@@ -126,24 +127,11 @@ describe('NativeShareAdapter', () => {
 });
 
 describe('WebShareAdapter', () => {
-  let sheets: Record<string, unknown>[];
+  let sheets: OpenedModal[];
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sheets = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => (
-              sheets.push(options),
-              { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }
-            ),
-          },
-        },
-      ],
-    });
+    sheets = setUpKit().modals.opened;
   });
 
   const adapter = (browser: WebShareNavigator) =>

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, Platform } from '@ionic/angular';
+import type { MockInstance } from 'vitest';
 import { ApiService, type ApiReply, type SignOutRecord } from '../api/api-service';
 import { SCREENS } from '../shell/screens';
-import { APP_CONTROL } from '../platform/app-control';
 import { PUSH_PORT } from '../platform/push';
-import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
-import { Alerts, type AlertShape } from '../ui/alerts';
-import { flush, json, MemoryStorage, storeProviders } from '../../testing/fakes';
-import { CountingLoading, RecordingBackButton } from '../../testing/screen-fakes';
+import { flush, json, MemoryStorage, setUpKit } from '../../testing/kit';
+import type { FakeNavigator } from '../../testing/navigation';
+import type { FakeAlerts, FakeLoading } from '../../testing/overlays';
 import { ProfileScreen } from './profile-screen';
 
 const SIGNED_IN: ProfileUser = {
@@ -36,28 +34,6 @@ function deferred() {
   return { promise, answer };
 }
 
-class FakeAlerts {
-  readonly shown: AlertShape[] = [];
-  async show(shape: AlertShape) {
-    this.shown.push(shape);
-    return {} as HTMLIonAlertElement;
-  }
-  get last(): AlertShape {
-    return this.shown[this.shown.length - 1];
-  }
-  /** The user presses "ตกลง": its handler runs, then the alert is dismissed. */
-  pressOk(shape = this.last): void {
-    const button = shape.buttons[0];
-    expect(button).toMatchObject({ text: 'ตกลง', role: 'ok' });
-    (button.handler as () => void)();
-    shape.onDidDismiss?.();
-  }
-  /** Closed beside its button (backdrop, back button). */
-  dismiss(shape = this.last): void {
-    shape.onDidDismiss?.();
-  }
-}
-
 describe('ProfileScreen', () => {
   let api: {
     updateUserInfo: ReturnType<typeof vi.fn>;
@@ -68,36 +44,16 @@ describe('ProfileScreen', () => {
   let store: GlobalStore;
   let storage: MemoryStorage;
   let unsubscribed: string[];
-  let setRoot: ReturnType<typeof vi.fn>;
-  let loading: CountingLoading;
+  let setRoot: MockInstance<FakeNavigator['setRoot']>;
+  let loading: FakeLoading;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     api = { updateUserInfo: vi.fn(), sendReport: vi.fn(), logout: vi.fn() };
-    alerts = new FakeAlerts();
-    storage = new MemoryStorage();
-    unsubscribed = [];
-    loading = new CountingLoading();
-    setRoot = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        ...storeProviders(storage),
-        { provide: ApiService, useValue: api },
-        { provide: Alerts, useValue: alerts },
-        { provide: Navigator, useValue: { setRoot, canGoBack: async () => true, pop: vi.fn() } },
-        {
-          provide: PUSH_PORT,
-          useValue: {
-            unsubscribe: async (topic: string) => void unsubscribed.push(topic),
-            subscribe: vi.fn(),
-            onNotification: vi.fn(),
-          },
-        },
-        { provide: LoadingController, useValue: loading },
-        { provide: Platform, useValue: new RecordingBackButton() },
-        { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
-      ],
-    });
+    const kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
+    ({ alerts, storage, loading } = kit);
+    unsubscribed = kit.push.unsubscribed;
+    setRoot = vi.spyOn(kit.navigator, 'setRoot');
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser(structuredClone(SIGNED_IN), false);
   });

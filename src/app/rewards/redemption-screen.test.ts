@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
-import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
-import { CountingLoading } from '../../testing/screen-fakes';
+import type { MockInstance } from 'vitest';
+import { flush, json, MemoryStorage, setUpKit } from '../../testing/kit';
+import type { FakeNavigator } from '../../testing/navigation';
+import type { FakeLoading } from '../../testing/overlays';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
-import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { ProfileUser } from '../store/records';
 import { TITLE_ERROR, type AlertShape } from '../ui/alerts';
-import { Alerts } from '../ui/alerts';
 import { REDEEMED_MESSAGE, REDEEMED_TITLE, REDEMPTION_FAILED, RedemptionScreen } from './redemption-screen';
 import {
   ADDRESS_MISSING,
@@ -38,35 +37,23 @@ describe('RedemptionScreen', () => {
   };
   let alerts: AlertShape[];
   let navigator: {
-    pop: ReturnType<typeof vi.fn>;
-    push: ReturnType<typeof vi.fn>;
+    pop: MockInstance<FakeNavigator['pop']>;
+    push: MockInstance<FakeNavigator['push']>;
   };
-  let loading: CountingLoading;
+  let loading: FakeLoading;
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    storage = new MemoryStorage();
-    alerts = [];
-    loading = new CountingLoading();
     api = {
       sendRedemption: vi.fn(async () => json({ success: 'true', data: { current_score: 20 } })),
       loadReward: vi.fn(async () => json({ data: [] })),
       loadUserScore: vi.fn(async () => json({ data: null })),
     };
-    navigator = {
-      pop: vi.fn(async () => undefined),
-      push: vi.fn(async () => undefined),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        ...storeProviders(storage),
-        { provide: ApiService, useValue: api },
-        { provide: Alerts, useValue: { show: async (shape: AlertShape) => void alerts.push(shape) } },
-        { provide: Navigator, useValue: navigator },
-        { provide: LoadingController, useValue: loading },
-      ],
-    });
+    const kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
+    ({ storage, loading } = kit);
+    alerts = kit.alerts.shown;
+    navigator = { pop: vi.spyOn(kit.navigator, 'pop'), push: vi.spyOn(kit.navigator, 'push') };
     store = TestBed.inject(GlobalStore);
     await signIn({});
     store.setRewardDetail(REWARD);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
+import { flush, json, MemoryStorage, setUpKit } from '../../testing/kit';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
 import { GlobalStore } from '../store/global-store';
@@ -44,11 +44,8 @@ describe('RedemptionTrackingScreen', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    secrets = new MemoryStorage();
     api = { loadRedemptionTracking: vi.fn(async () => json({ data: ENTRIES })) };
-    TestBed.configureTestingModule({
-      providers: [...storeProviders(new MemoryStorage(), secrets), { provide: ApiService, useValue: api }],
-    });
+    secrets = setUpKit({ providers: [{ provide: ApiService, useValue: api }] }).secrets;
     store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok-1', device_id: 'dev-1' }, false);
   });

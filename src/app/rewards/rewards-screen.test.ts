@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
+import type { MockInstance } from 'vitest';
+import { flush, json, MemoryStorage, setUpKit } from '../../testing/kit';
+import type { FakeNavigator } from '../../testing/navigation';
+import type { FakeAlerts } from '../../testing/overlays';
 import type { ApiReply } from '../api/api-service';
 import { ApiService } from '../api/api-service';
-import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { ProfileUser } from '../store/records';
-import { Alerts, TITLE_ERROR } from '../ui/alerts';
+import { TITLE_ERROR } from '../ui/alerts';
 import { RedemptionScreen } from './redemption-screen';
 import { RedemptionTrackingScreen } from './redemption-tracking-screen';
 import { NOT_ENOUGH_POINTS, RewardsScreen } from './rewards-screen';
@@ -18,27 +20,20 @@ describe('RewardsScreen', () => {
   let store: GlobalStore;
   let storage: MemoryStorage;
   let api: { loadReward: ReturnType<typeof vi.fn>; loadUserScore: ReturnType<typeof vi.fn> };
-  let alerts: { show: ReturnType<typeof vi.fn> };
-  let navigator: { push: ReturnType<typeof vi.fn> };
+  let alerts: { show: MockInstance<FakeAlerts['show']> };
+  let navigator: { push: MockInstance<FakeNavigator['push']> };
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    storage = new MemoryStorage();
     api = {
       loadReward: vi.fn(async () => json({ data: rewards(10) })),
       loadUserScore: vi.fn(async () => json({ status: 200, data: null })),
     };
-    alerts = { show: vi.fn(async () => ({})) };
-    navigator = { push: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...storeProviders(storage),
-        { provide: ApiService, useValue: api },
-        { provide: Alerts, useValue: alerts },
-        { provide: Navigator, useValue: navigator },
-      ],
-    });
+    const kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
+    storage = kit.storage;
+    alerts = { show: vi.spyOn(kit.alerts, 'show') };
+    navigator = { push: vi.spyOn(kit.navigator, 'push') };
     store = TestBed.inject(GlobalStore);
     await signIn({ current_score: 120, accumulate_score: 500 });
   });

@@ -1,29 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { SCREENS } from './screens';
 import { IonModalToken } from '@ionic/angular';
-import { GameHomeScreen } from '../games/game-home-screen';
-import { GameSelectorScreen } from '../games/game-selector-screen';
-import { HomeScreen } from '../home/home-screen';
-import { MatchDetailScreen } from '../matches/match-detail-screen';
-import { ResultTabsScreen } from '../matches/result-tabs-screen';
 import { GlobalStore } from '../store/global-store';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush } from '../../testing/fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
 import { BANNER_MS, NotificationBanner, hoursAndMinutes } from './notification-banner';
 import { NotificationActions } from './notification-actions';
 
 describe('notification banner', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
   let dismissals: number;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
     dismissals = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        { provide: IonModalToken, useValue: { dismiss: async () => void dismissals++ } },
-      ],
+    kit = setUpKit({
+      providers: [{ provide: IonModalToken, useValue: { dismiss: async () => void dismissals++ } }],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -53,11 +44,11 @@ describe('notification banner', () => {
       await TestBed.inject(NotificationActions).openChallenge('42', 'word_guessing');
       expect(store.isProfileUserEmpty()).toBe(false);
       expect(store.getProfileUser()).toEqual({ id: '42' });
-      expect(fakes.pageSets).toEqual([
+      expect(kit.navigator.pageSets).toEqual([
         [
-          { component: HomeScreen },
-          { component: GameSelectorScreen },
-          { component: GameHomeScreen, params: { game: 'word_guessing' } },
+          { component: SCREENS.HomeScreen },
+          { component: SCREENS.GameSelectorScreen },
+          { component: SCREENS.GameHomeScreen, params: { game: 'word_guessing' } },
         ],
       ]);
     });
@@ -72,30 +63,32 @@ describe('notification banner', () => {
     it('match_complete: the detail with rotation, above the match lists, hub, game choice and home', async () => {
       const store = TestBed.inject(GlobalStore);
       await store.setProfileUser({ id: 7, token: 'old', device_id: 'd' }, false);
-      fakes.http.on('json_matchdetail', { token: 'new', data: { is_winner: 'winner', extra: 1 } });
+      kit.http.on('json_matchdetail', { token: 'new', data: { is_winner: 'winner', extra: 1 } });
       await TestBed.inject(NotificationActions).openCompletedMatch('99', 'quiz');
       await flush();
-      expect(fakes.http.to('json_matchdetail')[0].url).toContain(
-        'user_id=7&token=old&device_id=d&match_id=99',
-      );
+      expect(kit.http.to('json_matchdetail')[0].url).toContain('user_id=7&token=old&device_id=d&match_id=99');
       expect(store.getProfileUser().token).toBe('new');
       expect(store.getMatchDetail()).toEqual({ is_winner: 'winner', extra: 1 });
-      expect(fakes.pageSets[0].map((p) => p.component)).toEqual([
-        HomeScreen,
-        GameSelectorScreen,
-        GameHomeScreen,
-        ResultTabsScreen,
-        MatchDetailScreen,
+      expect(kit.navigator.pageSets[0].map((p) => p.component)).toEqual([
+        SCREENS.HomeScreen,
+        SCREENS.GameSelectorScreen,
+        SCREENS.GameHomeScreen,
+        SCREENS.ResultTabsScreen,
+        SCREENS.MatchDetailScreen,
       ]);
-      expect(fakes.pageSets[0][4].params).toEqual({ is_complete: true, is_notification: true, game: 'quiz' });
-      expect(fakes.overlay.hidden).toBe(1);
+      expect(kit.navigator.pageSets[0][4].params).toEqual({
+        is_complete: true,
+        is_notification: true,
+        game: 'quiz',
+      });
+      expect(kit.loading.dismissed).toBe(1);
     });
 
     it('match_complete with the backend unreachable leaves the screen as it was', async () => {
-      fakes.http.on('json_matchdetail', { ok: false, error: 'GET json_matchdetail: timed out' });
+      kit.http.on('json_matchdetail', { ok: false, error: 'GET json_matchdetail: timed out' });
       await TestBed.inject(NotificationActions).openCompletedMatch('99', 'quiz');
-      expect(fakes.pageSets).toEqual([]);
-      expect(fakes.overlay.hidden).toBe(1);
+      expect(kit.navigator.pageSets).toEqual([]);
+      expect(kit.loading.dismissed).toBe(1);
       expect(console.log).toHaveBeenCalledWith('Load Challenger Error = GET json_matchdetail: timed out');
     });
   });

@@ -1,29 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalStore } from '../store/global-store';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush } from '../../testing/fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
 import { NotificationBanner } from './notification-banner';
 import { PushHandler } from './push-handler';
 
 describe('PushHandler', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
   });
 
   const handle = async (notification: object) => {
     TestBed.inject(PushHandler).handle({ wasTapped: false, ...notification });
     await flush();
   };
-  const banners = () => fakes.modals.filter((m) => m.component === NotificationBanner);
+  const banners = () => kit.modals.opened.filter((m) => m.component === NotificationBanner);
 
   it('a Challenge in the foreground shows the banner and refreshes the challenges with rotation', async () => {
     const store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'old', device_id: 'dev-1' }, false);
-    fakes.http.on('json_challengmatch', { token: 'new', data: [{ id: 31 }] });
+    kit.http.on('json_challengmatch', { token: 'new', data: [{ id: 31 }] });
     await handle({
       type: 'Challenge',
       id: '7',
@@ -40,7 +38,7 @@ describe('PushHandler', () => {
       notification_title: 'ท้าดวล',
       notification_body: 'มีคนท้าคุณ',
     });
-    expect(fakes.http.to('json_challengmatch')[0].url).toContain(
+    expect(kit.http.to('json_challengmatch')[0].url).toContain(
       'user_id=7&token=old&device_id=dev-1&game=quiz',
     );
     expect(store.getChallengerList()).toEqual([{ id: 31 }]);
@@ -57,7 +55,7 @@ describe('PushHandler', () => {
       body: 'b',
     });
     expect(banners()[0].componentProps?.['match_id']).toBe('99');
-    expect(fakes.http.to('json_challengmatch')[0].url).toContain(
+    expect(kit.http.to('json_challengmatch')[0].url).toContain(
       'user_id=&token=&device_id=&game=word_guessing',
     );
   });
@@ -71,7 +69,7 @@ describe('PushHandler', () => {
   ])('a notification %s does nothing', async (_name, notification) => {
     await handle(notification);
     expect(banners()).toEqual([]);
-    expect(fakes.http.requests).toEqual([]);
+    expect(kit.http.requests).toEqual([]);
   });
 
   it('a newer banner replaces the one shown', async () => {
@@ -81,7 +79,7 @@ describe('PushHandler', () => {
   });
 
   it('logs a failed refresh', async () => {
-    fakes.http.on('json_challengmatch', { ok: false, error: 'GET json_challengmatch: HTTP 500' });
+    kit.http.on('json_challengmatch', { ok: false, error: 'GET json_challengmatch: HTTP 500' });
     await handle({ type: 'Challenge', id: '7', game: 'quiz' });
     expect(console.log).toHaveBeenCalledWith('Load Challenger Error = GET json_challengmatch: HTTP 500');
   });

@@ -1,24 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { NewsListScreen } from '../content/news-list-screen';
-import { GameSelectorScreen } from '../games/game-selector-screen';
-import { HomeScreen } from '../home/home-screen';
+import { SCREENS } from './screens';
 import { GlobalStore } from '../store/global-store';
 import { SIGN_IN_FIRST } from '../ui/sign-in-guard';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush } from '../../testing/fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
 import { PAGES } from './menu-pages';
 import { ShellState } from './shell-state';
 import { SideMenu } from './side-menu';
 
 describe('SideMenu', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
   let menu: SideMenu;
   const page = (title: string) => PAGES.find((p) => p.title === title)!;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
     menu = TestBed.runInInjectionContext(() => new SideMenu());
   });
 
@@ -39,34 +35,37 @@ describe('SideMenu', () => {
   it('refuses the games while signed out but still highlights the entry', async () => {
     await menu.itemTapped(page('เล่นเกม'));
     expect(menu.chkActive(page('เล่นเกม'))).toBe(true);
-    expect(fakes.alertTexts()).toEqual(['คำเตือน: ' + SIGN_IN_FIRST]);
-    expect(fakes.pushed).toEqual([]);
+    expect(kit.alerts.texts()).toEqual(['คำเตือน: ' + SIGN_IN_FIRST]);
+    expect(kit.navigator.pushed).toEqual([]);
   });
 
   it('pushes a screen per tap, and home becomes the new root', async () => {
     await menu.itemTapped(page('ข่าวสารและกิจกรรม'));
     await menu.itemTapped(page('ข่าวสารและกิจกรรม'));
     await menu.itemTapped(page('หน้าแรก'));
-    expect(fakes.pushed.map((p) => p.component)).toEqual([NewsListScreen, NewsListScreen]);
-    expect(fakes.roots.map((r) => r.component)).toEqual([HomeScreen]);
+    expect(kit.navigator.pushed.map((p) => p.component)).toEqual([
+      SCREENS.NewsListScreen,
+      SCREENS.NewsListScreen,
+    ]);
+    expect(kit.navigator.roots.map((r) => r.component)).toEqual([SCREENS.HomeScreen]);
   });
 
   it('lets a signed-in user into the games', async () => {
     await TestBed.inject(GlobalStore).setProfileUser({ id: 7 }, false);
     await menu.itemTapped(page('เล่นเกม'));
-    expect(fakes.pushed.map((p) => p.component)).toEqual([GameSelectorScreen]);
+    expect(kit.navigator.pushed.map((p) => p.component)).toEqual([SCREENS.GameSelectorScreen]);
   });
 
   it('refreshes a signed-in user on opening, one request at a time', async () => {
     menu.onMenuOpened();
-    expect(fakes.http.requests).toEqual([]);
+    expect(kit.http.requests).toEqual([]);
     await TestBed.inject(GlobalStore).setProfileUser({ id: 7, token: 't', device_id: 'd' }, false);
     let answer!: (v: object) => void;
-    fakes.http.on('json_userinfo', () => new Promise((resolve) => (answer = resolve)));
+    kit.http.on('json_userinfo', () => new Promise((resolve) => (answer = resolve)));
     menu.onMenuOpened();
     menu.onMenuOpened();
     await flush();
-    expect(fakes.http.to('json_userinfo')).toHaveLength(1);
+    expect(kit.http.to('json_userinfo')).toHaveLength(1);
     expect(TestBed.inject(ShellState).profile_loading).toBe(true);
     answer({ data: { id: 7, current_score: 12 }, token: 't2' });
     await flush();

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { GlobalStore } from '../store/global-store';
-import { AppFakes } from '../../testing/app-fakes';
-import { flush } from '../../testing/fakes';
+import { flush, setUpKit, type TestKit } from '../../testing/kit';
 import { EMAIL_INVALID, EMAIL_NEEDED, EMAIL_TAKEN, SignInFlow, TRY_AGAIN, identityOf } from './sign-in-flow';
 
 const google = {
@@ -57,40 +56,39 @@ describe('identityOf', () => {
 });
 
 describe('SignInFlow', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
   let flow: SignInFlow;
   let store: GlobalStore;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
     flow = TestBed.inject(SignInFlow);
     store = TestBed.inject(GlobalStore);
   });
 
   const confirm = (index = -1) => {
-    const alert = fakes.alerts.at(index)!;
+    const alert = kit.alerts.shown.at(index)!;
     const button = alert.buttons.find((b) => (b as AlertButton).role === 'ok') as AlertButton;
     return (value: string) => (button.handler as (v: { email: string }) => boolean)({ email: value });
   };
 
   it('an existing account: topic, fresh scores and token from updateScoreLogin, then signed in', async () => {
-    fakes.signInResult = async () => google;
-    fakes.http.on('json_userlogin', {
+    kit.signIn.result = async () => google;
+    kit.http.on('json_userlogin', {
       exist: true,
       token: 'tok-1',
       data: { id: 7, email: 'somchai@example.com', current_score: 1 },
     });
-    fakes.http.on('json_updatescorelogin', {
+    kit.http.on('json_updatescorelogin', {
       status: 200,
       token: 'tok-2',
       data: { current_score: 40, accumulate_score: 90 },
     });
     await flow.googleLogin();
     await flush();
-    expect(fakes.http.to('json_updatescorelogin')[0].url).toContain('user_id=7&token=tok-1&device_id=dev-1');
-    expect(fakes.subscribed).toEqual(['somchaiexample.com']);
+    expect(kit.http.to('json_updatescorelogin')[0].url).toContain('user_id=7&token=tok-1&device_id=dev-1');
+    expect(kit.push.subscribed).toEqual(['somchaiexample.com']);
     expect(store.isProfileUserEmpty()).toBe(false);
     expect(store.getProfileUser()).toMatchObject({
       id: 7,
@@ -99,14 +97,14 @@ describe('SignInFlow', () => {
       current_score: 40,
       accumulate_score: 90,
     });
-    expect(fakes.firebaseDeletes).toBe(1);
-    expect(fakes.overlay.hidden).toBeGreaterThanOrEqual(2);
+    expect(kit.signIn.firebaseDeletes).toBe(1);
+    expect(kit.loading.dismissed).toBeGreaterThanOrEqual(2);
   });
 
   it('a failed score refresh still signs in with the login reply', async () => {
-    fakes.signInResult = async () => google;
-    fakes.http.on('json_userlogin', { exist: true, token: 'tok-1', data: { id: 7, current_score: 5 } });
-    fakes.http.on('json_updatescorelogin', { ok: false, error: 'GET json_updatescorelogin: HTTP 500' });
+    kit.signIn.result = async () => google;
+    kit.http.on('json_userlogin', { exist: true, token: 'tok-1', data: { id: 7, current_score: 5 } });
+    kit.http.on('json_updatescorelogin', { ok: false, error: 'GET json_updatescorelogin: HTTP 500' });
     await flow.googleLogin();
     await flush();
     expect(store.isProfileUserEmpty()).toBe(false);
@@ -114,27 +112,27 @@ describe('SignInFlow', () => {
   });
 
   it('exist true without data leaves the user signed out', async () => {
-    fakes.signInResult = async () => google;
-    fakes.http.on('json_userlogin', { exist: true, data: null });
+    kit.signIn.result = async () => google;
+    kit.http.on('json_userlogin', { exist: true, data: null });
     await flow.googleLogin();
     await flush();
     expect(store.isProfileUserEmpty()).toBe(true);
-    expect(fakes.alerts).toEqual([]);
-    expect(fakes.http.to('json_updatescorelogin')).toEqual([]);
+    expect(kit.alerts.shown).toEqual([]);
+    expect(kit.http.to('json_updatescorelogin')).toEqual([]);
   });
 
   it('a Facebook account without e-mail is asked for one; capitals are refused inside the alert', async () => {
-    fakes.signInResult = async () => facebookNoEmail;
-    fakes.http.on('json_userlogin', { exist: false, data: null });
-    fakes.http.on('json_emaillogin', {
+    kit.signIn.result = async () => facebookNoEmail;
+    kit.http.on('json_userlogin', { exist: false, data: null });
+    kit.http.on('json_emaillogin', {
       exist: false,
       token: 'tok-e',
       data: { id: 9, email: 'nida@example.com' },
     });
     await flow.facebookLogin();
     await flush();
-    expect(fakes.alertTexts()).toEqual(['กรุณากรอก Email: ' + EMAIL_NEEDED]);
-    expect(fakes.alerts[0].inputs).toEqual([
+    expect(kit.alerts.texts()).toEqual(['กรุณากรอก Email: ' + EMAIL_NEEDED]);
+    expect(kit.alerts.shown[0].inputs).toEqual([
       {
         name: 'email',
         type: 'email',
@@ -142,30 +140,30 @@ describe('SignInFlow', () => {
         attributes: { 'aria-label': 'อีเมล' },
       },
     ]);
-    expect(fakes.alerts[0].cssClass).toBe('alertCss');
+    expect(kit.alerts.shown[0].cssClass).toBe('alertCss');
 
     expect(confirm()('NIDA@EXAMPLE.COM')).toBe(false);
-    expect(fakes.alertElements[0].subHeader).toBe(EMAIL_INVALID);
-    expect(fakes.toasts).toEqual([]);
-    expect(fakes.http.to('json_emaillogin')).toEqual([]);
+    expect(kit.alerts.elements[0].subHeader).toBe(EMAIL_INVALID);
+    expect(kit.alerts.toasts).toEqual([]);
+    expect(kit.http.to('json_emaillogin')).toEqual([]);
 
     expect(confirm()('nida@example.com')).toBe(true);
     await flush();
-    expect(fakes.http.to('json_emaillogin')[0].body).toBe(
+    expect(kit.http.to('json_emaillogin')[0].body).toBe(
       'email=nida%40example.com&fullname=%E0%B8%99%E0%B8%B4%E0%B8%94%E0%B8%B2&image=https%3A%2F%2Fgraph%2Fp%3Ftype%3Dlarge&facebook_id=fb-9&google_id=&device_id=dev-1&token=login&X_DUREVUR_API=API_V_1.0&X_DUREVUR_KEY=TESTAPPKEY123',
     );
     // The e-mail sign-in sends the token the record took from the reply.
-    expect(fakes.http.to('json_updatescorelogin')[0].url).toContain('user_id=9&token=tok-e');
+    expect(kit.http.to('json_updatescorelogin')[0].url).toContain('user_id=9&token=tok-e');
     expect(store.isProfileUserEmpty()).toBe(false);
   });
 
   it('an e-mail already in use asks again', async () => {
-    fakes.http.on('json_emaillogin', { exist: true, data: { id: 3 } });
+    kit.http.on('json_emaillogin', { exist: true, data: { id: 3 } });
     await flow.loginEmail({
       ...identityOf('facebook', facebookNoEmail, 'dev-1'),
       email: 'taken@example.com',
     });
-    expect(fakes.alertTexts()).toEqual(['กรุณากรอก Email: ' + EMAIL_TAKEN]);
+    expect(kit.alerts.texts()).toEqual(['กรุณากรอก Email: ' + EMAIL_TAKEN]);
     expect(store.isProfileUserEmpty()).toBe(true);
   });
 
@@ -176,27 +174,27 @@ describe('SignInFlow', () => {
     ['Facebook failing', 'facebook', { code: 500, message: 'network' }, ['เกิดข้อผิดพลาด: ' + TRY_AGAIN]],
     ['Google failing', 'google', { message: 'boom' }, ['เกิดข้อผิดพลาด: ' + TRY_AGAIN]],
   ] as const)('%s', async (_name, provider, error, alerts) => {
-    fakes.signInResult = () => Promise.reject(error);
+    kit.signIn.result = () => Promise.reject(error);
     await (provider === 'facebook' ? flow.facebookLogin() : flow.googleLogin());
-    expect(fakes.alertTexts()).toEqual(alerts);
-    expect(fakes.overlay.hidden).toBe(1);
-    expect(fakes.http.requests).toEqual([]);
+    expect(kit.alerts.texts()).toEqual(alerts);
+    expect(kit.loading.dismissed).toBe(1);
+    expect(kit.http.requests).toEqual([]);
   });
 
   it('a failed login shows the error and keeps the user signed out', async () => {
-    fakes.signInResult = async () => google;
-    fakes.http.on('json_userlogin', { ok: false, error: 'POST json_userlogin: HTTP 503' });
+    kit.signIn.result = async () => google;
+    kit.http.on('json_userlogin', { ok: false, error: 'POST json_userlogin: HTTP 503' });
     await flow.googleLogin();
-    expect(fakes.alertTexts()).toEqual(['เกิดข้อผิดพลาด: {"error":"POST json_userlogin: HTTP 503"}']);
+    expect(kit.alerts.texts()).toEqual(['เกิดข้อผิดพลาด: {"error":"POST json_userlogin: HTTP 503"}']);
     expect(store.isProfileUserEmpty()).toBe(true);
   });
 
   it('a device id that cannot be read ends the sign-in and deletes the Firebase user', async () => {
-    fakes.signInResult = async () => google;
-    fakes.deviceId = '';
+    kit.signIn.result = async () => google;
+    kit.device.id = '';
     await flow.googleLogin();
-    expect(fakes.alertTexts()).toEqual(['เกิดข้อผิดพลาด: ' + TRY_AGAIN]);
-    expect(fakes.firebaseDeletes).toBe(1);
-    expect(fakes.http.requests).toEqual([]);
+    expect(kit.alerts.texts()).toEqual(['เกิดข้อผิดพลาด: ' + TRY_AGAIN]);
+    expect(kit.signIn.firebaseDeletes).toBe(1);
+    expect(kit.http.requests).toEqual([]);
   });
 });

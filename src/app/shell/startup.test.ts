@@ -1,22 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { NetworkStatus } from '../api/network-status';
-import { QuizResultScreen } from '../games/quiz-result-screen';
-import { WordGuessingResultScreen } from '../games/word-guessing-result-screen';
 import { FeaturedPopup } from '../home/featured-popup';
 import { GlobalStore } from '../store/global-store';
-import { AppFakes } from '../../testing/app-fakes';
-import { TEST_SETTINGS, flush } from '../../testing/fakes';
+import { flush, setUpKit, TEST_SETTINGS, type TestKit } from '../../testing/kit';
+import { SCREENS } from './screens';
 import { ShellState } from './shell-state';
 import { SPLASH_FALLBACK_MS, Startup } from './startup';
 
 describe('Startup', () => {
-  let fakes: AppFakes;
+  let kit: TestKit;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = new AppFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    kit = setUpKit();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -31,30 +28,30 @@ describe('Startup', () => {
   const state = () => TestBed.inject(ShellState);
   const store = () => TestBed.inject(GlobalStore);
   const storeUser = (record: object, token?: string) => {
-    fakes.storage.values.set('profile_user', JSON.stringify(record));
-    if (token) fakes.secrets.values.set('profile_user.token', token);
+    kit.storage.values.set('profile_user', JSON.stringify(record));
+    if (token) kit.secrets.values.set('profile_user.token', token);
   };
 
   it('first start: ready as soon as the stored-user read fails, with no user call', async () => {
     await start();
     expect(state().profile_ready()).toBe(true);
-    expect(fakes.splashHidden).toBeGreaterThan(0);
-    expect(fakes.http.to('json_openapp')).toEqual([]);
-    expect(fakes.http.to('json_userinfo')).toEqual([]);
+    expect(kit.chrome.splashHidden).toBeGreaterThan(0);
+    expect(kit.http.to('json_openapp')).toEqual([]);
+    expect(kit.http.to('json_userinfo')).toEqual([]);
     expect(store().isProfileUserEmpty()).toBe(true);
   });
 
   it('restores the user through openApp and getUserInfo with the rotated token, then subscribes the topic', async () => {
     storeUser({ id: 7, device_id: 'dev-1', email: 'somchai@example.com' }, 'stored');
-    fakes.http.on('json_openapp', { status: 200, token: 'opened' });
-    fakes.http.on('json_userinfo', {
+    kit.http.on('json_openapp', { status: 200, token: 'opened' });
+    kit.http.on('json_userinfo', {
       status: 200,
       token: 'fresh',
       data: { id: 7, email: 'somchai@example.com', current_score: 50 },
     });
     await start();
-    expect(fakes.http.to('json_openapp')[0].body).toContain('user_id=7&token=stored&device_id=dev-1');
-    expect(fakes.http.to('json_userinfo')[0].url).toContain('user_id=7&token=opened&device_id=dev-1');
+    expect(kit.http.to('json_openapp')[0].body).toContain('user_id=7&token=stored&device_id=dev-1');
+    expect(kit.http.to('json_userinfo')[0].url).toContain('user_id=7&token=opened&device_id=dev-1');
     expect(store().isProfileUserEmpty()).toBe(false);
     expect(store().getProfileUser()).toEqual({
       id: 7,
@@ -63,30 +60,30 @@ describe('Startup', () => {
       device_id: 'dev-1',
       token: 'fresh',
     });
-    expect(fakes.subscribed).toEqual(['somchaiexample.com']);
+    expect(kit.push.subscribed).toEqual(['somchaiexample.com']);
   });
 
   it('a failed openApp still loads the user with the stored token', async () => {
     storeUser({ id: 7, device_id: 'dev-1' }, 'stored');
-    fakes.http.on('json_openapp', { ok: false, error: 'POST json_openapp: timed out' });
+    kit.http.on('json_openapp', { ok: false, error: 'POST json_openapp: timed out' });
     await start();
-    expect(fakes.http.to('json_userinfo')[0].url).toContain('token=stored');
+    expect(kit.http.to('json_userinfo')[0].url).toContain('token=stored');
   });
 
   it('after sign-out the empty record still asks, and a reply without data leaves the user signed out', async () => {
     storeUser({});
-    fakes.http.on('json_userinfo', { status: 200, data: null });
+    kit.http.on('json_userinfo', { status: 200, data: null });
     await start();
-    expect(fakes.http.to('json_openapp')[0].body).toContain('user_id=&token=&device_id=');
+    expect(kit.http.to('json_openapp')[0].body).toContain('user_id=&token=&device_id=');
     expect(state().profile_ready()).toBe(true);
     expect(store().isProfileUserEmpty()).toBe(true);
-    expect(fakes.subscribed).toEqual([]);
+    expect(kit.push.subscribed).toEqual([]);
   });
 
   it('a slow backend: ready after 15 s, and the user is stored when the reply comes', async () => {
     storeUser({ id: 7, device_id: 'dev-1' }, 'stored');
     let answer!: (value: object) => void;
-    fakes.http.on('json_userinfo', () => new Promise((resolve) => (answer = resolve)));
+    kit.http.on('json_userinfo', () => new Promise((resolve) => (answer = resolve)));
     await start();
     expect(state().profile_ready()).toBe(false);
     await vi.advanceTimersByTimeAsync(SPLASH_FALLBACK_MS);
@@ -98,25 +95,25 @@ describe('Startup', () => {
 
   it('a failed user load keeps the stored record for the next start and counts as signed out', async () => {
     storeUser({ id: 7, device_id: 'dev-1' }, 'stored');
-    fakes.http.on('json_userinfo', { ok: false, error: 'GET json_userinfo: HTTP 502', status: 502 });
+    kit.http.on('json_userinfo', { ok: false, error: 'GET json_userinfo: HTTP 502', status: 502 });
     await start();
     expect(state().profile_ready()).toBe(true);
     expect(store().isProfileUserEmpty()).toBe(true);
-    expect(fakes.storage.values.get('profile_user')).toContain('"id":7');
+    expect(kit.storage.values.get('profile_user')).toContain('"id":7');
   });
 
   it('without a network the stored user stays signed in, and is opened again when the network returns', async () => {
     storeUser({ id: 7, device_id: 'dev-1', fullname: 'สมชาย' }, 'stored');
     const offline = { ok: false, error: 'GET: Failed to fetch' };
-    fakes.http.on('json_openapp', offline, { status: 200, token: 'opened' });
-    fakes.http.on('json_userinfo', offline, { data: { id: 7, fullname: 'สมชาย ใจดี' } });
+    kit.http.on('json_openapp', offline, { status: 200, token: 'opened' });
+    kit.http.on('json_userinfo', offline, { data: { id: 7, fullname: 'สมชาย ใจดี' } });
     await start();
     expect(store().isProfileUserEmpty()).toBe(false);
     expect(store().getProfileUser()).toMatchObject({ id: 7, fullname: 'สมชาย', token: 'stored' });
     TestBed.inject(NetworkStatus).markReachable();
     await flush();
-    expect(fakes.http.to('json_openapp')).toHaveLength(2);
-    expect(fakes.http.to('json_userinfo')[1].url).toContain('token=opened');
+    expect(kit.http.to('json_openapp')).toHaveLength(2);
+    expect(kit.http.to('json_userinfo')[1].url).toContain('token=opened');
     expect(store().getProfileUser()).toMatchObject({ id: 7, fullname: 'สมชาย ใจดี' });
   });
 
@@ -125,37 +122,39 @@ describe('Startup', () => {
     ['a thumbnail of blanks', { content_id: '5', thumbnail: '   ' }, false],
     ['no thumbnail', { content_id: '5' }, false],
   ])('featured news with %s', async (_name, data, opens) => {
-    fakes.http.on('json_featurenews', { data });
+    kit.http.on('json_featurenews', { data });
     await start();
-    const popups = fakes.modals.filter((m) => m.component === FeaturedPopup);
+    const popups = kit.modals.opened.filter((m) => m.component === FeaturedPopup);
     expect(popups).toHaveLength(opens ? 1 : 0);
     if (opens) expect(popups[0].componentProps).toEqual({ content_id: '5', thumbnail: 'https://x/p.png' });
-    expect(fakes.overlay.hidden).toBeGreaterThan(0);
+    expect(kit.loading.dismissed).toBeGreaterThan(0);
   });
 
   it.each([
-    ['quiz', QuizResultScreen],
-    ['word_guessing', WordGuessingResultScreen],
+    ['quiz', SCREENS.QuizResultScreen],
+    ['word_guessing', SCREENS.WordGuessingResultScreen],
     ['chess', null],
   ])('a stored game record of %s', async (game, screen) => {
     const record = { game_number: game, profile: { id: 7 }, answer: [], match_data: {}, help_count: 0 };
-    fakes.storage.values.set('game_play_data', JSON.stringify(record));
+    kit.storage.values.set('game_play_data', JSON.stringify(record));
     await start();
     if (screen)
-      expect(fakes.pushed).toEqual([{ component: screen, params: { isFromStart: true, data: record } }]);
-    else expect(fakes.pushed).toEqual([]);
+      expect(kit.navigator.pushed).toEqual([
+        { component: screen, params: { isFromStart: true, data: record } },
+      ]);
+    else expect(kit.navigator.pushed).toEqual([]);
   });
 
   it('a stored game record of null opens nothing', async () => {
-    fakes.storage.values.set('game_play_data', 'null');
+    kit.storage.values.set('game_play_data', 'null');
     await start();
-    expect(fakes.pushed).toEqual([]);
+    expect(kit.navigator.pushed).toEqual([]);
   });
 
   it('fresh categories and organisation replace the stored copies; a failure keeps them', async () => {
-    fakes.storage.values.set('category_data', JSON.stringify([{ id: '1', name: 'เก่า', type: 'news' }]));
-    fakes.http.on('json_category_list', { data: [{ id: '2', name: 'ใหม่', type: 'news' }] });
-    fakes.http.on('json_department_list', { ok: false, error: 'GET json_department_list: HTTP 500' });
+    kit.storage.values.set('category_data', JSON.stringify([{ id: '1', name: 'เก่า', type: 'news' }]));
+    kit.http.on('json_category_list', { data: [{ id: '2', name: 'ใหม่', type: 'news' }] });
+    kit.http.on('json_department_list', { ok: false, error: 'GET json_department_list: HTTP 500' });
     await start();
     expect(
       store()

@@ -1,31 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../environments/app-settings';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { SECRET_STORAGE } from '../platform/secret-storage';
-import { MemoryStorage, TEST_SETTINGS, flush } from '../../testing/fakes';
+import { flush, MemoryStorage, TEST_SETTINGS, TestKit } from '../../testing/kit';
 import { GlobalStore } from './global-store';
 import type { Category, MatchData } from './records';
 
 describe('GlobalStore', () => {
+  let kit: TestKit;
   let storage: MemoryStorage;
   let secrets: MemoryStorage;
   let store: GlobalStore;
 
+  /** A store as a fresh start of the app builds it, over the same storage. */
   function newStore(): GlobalStore {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_STORAGE, useValue: storage },
-        { provide: SECRET_STORAGE, useValue: secrets },
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: kit.providers() });
     return TestBed.inject(GlobalStore);
   }
 
   beforeEach(() => {
-    storage = new MemoryStorage();
-    secrets = new MemoryStorage();
+    kit = new TestKit();
+    ({ storage, secrets } = kit);
     store = newStore();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

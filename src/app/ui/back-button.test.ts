@@ -1,71 +1,41 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { APP_CONTROL } from '../platform/app-control';
-import { Navigator } from '../shell/navigator';
-import { Alerts } from './alerts';
+import type { MockInstance } from 'vitest';
+import { setUpKit, type TestKit } from '../../testing/kit';
+import type { FakeAppControl } from '../../testing/phone';
+import type { FakeNavigator } from '../../testing/navigation';
 import { BackButtonHandler, PRESS_AGAIN_TO_EXIT } from './back-button';
 
 describe('BackButtonHandler', () => {
-  let handlers: { priority: number; run: () => Promise<unknown> | void; unsubscribed: boolean }[];
-  let canGoBack: boolean;
-  let navigator: { canGoBack: () => Promise<boolean>; pop: ReturnType<typeof vi.fn> };
-  let exitApp: ReturnType<typeof vi.fn>;
-  let toasts: string[];
+  let kit: TestKit;
+  let navigator: { pop: MockInstance<FakeNavigator['pop']> };
+  let exitApp: MockInstance<FakeAppControl['exitApp']>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    handlers = [];
-    canGoBack = false;
-    toasts = [];
-    navigator = { canGoBack: async () => canGoBack, pop: vi.fn(async () => undefined) };
-    exitApp = vi.fn(async () => undefined);
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, run: () => Promise<unknown>) => {
-          const entry = { priority, run, unsubscribed: false };
-          handlers.push(entry);
-          return { unsubscribe: () => (entry.unsubscribed = true) };
-        },
-      },
-    };
-    const alerts = {
-      toast: async (message: string, duration: number) => {
-        toasts.push(message);
-        const gone = new Promise<void>((resolve) => setTimeout(resolve, duration));
-        return { onDidDismiss: () => gone };
-      },
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Platform, useValue: platform },
-        { provide: Navigator, useValue: navigator },
-        { provide: Alerts, useValue: alerts },
-        { provide: APP_CONTROL, useValue: { exitApp } },
-      ],
-    });
+    kit = setUpKit();
+    kit.navigator.canGoBackValue = false;
+    navigator = { pop: vi.spyOn(kit.navigator, 'pop') };
+    exitApp = vi.spyOn(kit.app, 'exitApp');
   });
   afterEach(() => vi.useRealTimers());
 
   const create = () => TestBed.runInInjectionContext(() => new BackButtonHandler());
-  const press = async () => {
-    await handlers
-      .filter((h) => !h.unsubscribed)
-      .at(-1)
-      ?.run();
-  };
+  const press = () => kit.platform.pressBack();
+  const handlers = () => kit.platform.handlers;
+  const toasts = () => kit.alerts.toasts.map((t) => t.message);
 
   it('registers with priority 10 and removes the handler when the screen is left', () => {
     const back = create();
     back.registerPressAgainToExit();
-    expect(handlers[0].priority).toBe(10);
+    expect(handlers()[0].priority).toBe(10);
     back.unregister();
-    expect(handlers[0].unsubscribed).toBe(true);
+    expect(handlers()[0].active).toBe(false);
   });
 
   it('closes the app on a second press within the toast second', async () => {
     create().registerPressAgainToExit();
     await press();
-    expect(toasts).toEqual([PRESS_AGAIN_TO_EXIT]);
+    expect(toasts()).toEqual([PRESS_AGAIN_TO_EXIT]);
     await vi.advanceTimersByTimeAsync(500);
     await press();
     expect(exitApp).toHaveBeenCalledOnce();
@@ -76,17 +46,17 @@ describe('BackButtonHandler', () => {
     await press();
     await vi.advanceTimersByTimeAsync(1500);
     await press();
-    expect(toasts).toHaveLength(2);
+    expect(toasts()).toHaveLength(2);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('pops a screen that is not the first on the stack, without a toast', async () => {
-    canGoBack = true;
+    kit.navigator.canGoBackValue = true;
     create().registerPressAgainToExit();
     await press();
     await press();
     expect(navigator.pop).toHaveBeenCalledTimes(2);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
@@ -98,19 +68,19 @@ describe('BackButtonHandler', () => {
       return wasOpen;
     });
     await press();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     await press();
-    expect(toasts).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
   });
 
   it('can ignore the press or always pop', async () => {
-    canGoBack = false;
+    kit.navigator.canGoBackValue = false;
     const back = create();
     back.registerIgnore();
     await press();
     expect(navigator.pop).not.toHaveBeenCalled();
     back.registerAlwaysPop();
-    expect(handlers[0].unsubscribed).toBe(true);
+    expect(handlers()[0].active).toBe(false);
     await press();
     expect(navigator.pop).toHaveBeenCalledOnce();
     expect(exitApp).not.toHaveBeenCalled();
