@@ -1,11 +1,11 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic-providers';
 import { providePlatformAdapters } from './platform/providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       // Navigation parameters arrive as signal inputs.
       useSetInputAPI: true,
       // Back buttons without text; the browser build also listens for the hardware back button.

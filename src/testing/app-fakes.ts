@@ -1,5 +1,8 @@
 import type { Provider } from '@angular/core';
-import { LoadingController, MenuController, ModalController, Platform } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { APP_CONTROL } from '../app/platform/app-control';
 import { CHROME_PORT } from '../app/platform/chrome';

@@ -8,7 +8,7 @@ import {
   output,
   type Type,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator, type NavParams } from '../shell/navigator';
 import type { Category } from '../store/records';

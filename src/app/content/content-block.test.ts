@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppFakes } from '../../testing/app-fakes';
 import { ContentBlockComponent } from './content-block';
 import { sanitizeHtml } from './sanitize-html';

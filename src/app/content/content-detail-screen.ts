@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { ContentBlockComponent } from './content-block';
 import type { ContentDetail } from './content-detail';

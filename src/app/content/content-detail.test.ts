@@ -1,7 +1,8 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { MenuController, PopoverController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppFakes } from '../../testing/app-fakes';
 import { flush, json, TEST_SETTINGS } from '../../testing/fakes';
 import { ANALYTICS_PORT } from '../platform/analytics';
@@ -107,6 +108,8 @@ describe('content details', () => {
       set: {
         template: '@if (newsDetailData(); as item) { <content-block [item]="item" /> }',
         imports: [ContentBlockComponent],
+        // The popover fake above stands in for the screen's own controller.
+        providers: [],
       },
     });
     for (const screen of [InfographicDetailScreen, ArticleDetailScreen]) {

@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService, type ApiReply } from '../api/api-service';
 import { dataList, isSuccessTruthy, parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';

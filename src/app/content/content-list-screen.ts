@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, Directive, input, output, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonInput,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import type { ContentItem } from './content-item';

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppFakes } from '../../testing/app-fakes';
 import { flush } from '../../testing/fakes';
 import { RecordingBackButton } from '../../testing/screen-fakes';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnInit } from '@angular/core';
-import { IonButton, PopoverController, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { injectBackButton } from '../ui/back-button';
 import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
 import { ContentDetailScreen, ContentDetailViewComponent } from './content-detail-screen';
@@ -19,6 +21,8 @@ export const NEWS_DETAIL: ContentDetailKind = {
   selector: 'page-news_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentDetailViewComponent, IonButton],
+  // The app's only popover; provided here so that start-up does not carry Ionic's popover.
+  providers: [PopoverController],
   template: `
     <content-detail-view [detail]="detail" (share)="onClickShare()">
       <ion-button class="text-size" (click)="presentPopover($event)" aria-label="ขนาดตัวอักษร">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api/api-service';
 import { dataList, parseReply } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';

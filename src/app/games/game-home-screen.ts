@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api/api-service';
 import { parseReply, dataList } from '../api/response-envelope';
 import { rotateStandard } from '../api/token-rotation';

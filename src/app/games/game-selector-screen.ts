@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RewardsScreen } from '../rewards/rewards-screen';
 import { Navigator } from '../shell/navigator';
 import { GameHomeScreen } from './game-home-screen';

@@ -1,6 +1,8 @@
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, MenuController, Platform } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { FakeHttp, MemoryStorage, storeProviders } from '../../testing/fakes';
 import {
   CountingLoading,

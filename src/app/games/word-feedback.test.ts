@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { flush } from '../../testing/fakes';
 import { GuessFeedbackPopup, RIGHT_PICTURE, WRONG_PICTURE } from './guess-feedback-popup';
 import { FeedbackPopup } from './word-feedback';

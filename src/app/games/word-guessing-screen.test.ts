@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { flush } from '../../testing/fakes';
 import { AUDIO_PORT, type AudioPort } from '../platform/audio';
 import { GlobalStore } from '../store/global-store';

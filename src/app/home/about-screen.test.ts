@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_CONTROL } from '../platform/app-control';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { MAP_PORT, type MapRequest } from '../platform/map';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ApiService, type ApiReply } from '../api/api-service';
 import { APP_CONTROL } from '../platform/app-control';
 import { DEVICE_PORT } from '../platform/device';

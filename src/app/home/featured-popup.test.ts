@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppFakes } from '../../testing/app-fakes';
 import { NewsDetailScreen } from '../content/news-detail-screen';
 import { FeaturedPopup } from './featured-popup';

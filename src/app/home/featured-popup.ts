@@ -6,9 +6,14 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
-import { NewsDetailScreen } from '../content/news-detail-screen';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator } from '../shell/navigator';
+import { SCREENS } from '../shell/screens';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { text } from '../ui/text';
@@ -114,7 +119,7 @@ export class FeaturedPopup implements OnInit, OnDestroy {
     if (!this.hasItem() || this.opening) return;
     this.opening = true;
     await this.dismiss();
-    await this.navigator.push(NewsDetailScreen, { param: this.content_id() });
+    await this.navigator.push(SCREENS.NewsDetailScreen, { param: this.content_id() });
   }
 
   private dismiss(): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MemoryStorage, storeProviders } from '../../testing/fakes';
 import {
   CountingLoading,

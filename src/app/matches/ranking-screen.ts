@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../api/api-service';
 import { dataRecord, isStatusOk, parseReply } from '../api/response-envelope';
 import { rotateOnStatusOk } from '../api/token-rotation';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ShareRequest } from './share';
 import {
   dataUrlFile,

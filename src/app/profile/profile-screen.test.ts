@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, Platform } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ApiService, type ApiReply, type SignOutRecord } from '../api/api-service';
 import { HomeScreen } from '../home/home-screen';
 import { APP_CONTROL } from '../platform/app-control';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MemoryStorage, flush, json, storeProviders } from '../../testing/fakes';
 import { CountingLoading } from '../../testing/screen-fakes';
 import type { ApiReply } from '../api/api-service';

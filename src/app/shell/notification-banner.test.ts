@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { GameHomeScreen } from '../games/game-home-screen';
 import { GameSelectorScreen } from '../games/game-selector-screen';
 import { HomeScreen } from '../home/home-screen';

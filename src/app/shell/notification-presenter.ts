@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, createAnimation, type Animation } from '@ionic/angular';
-import { NotificationBanner } from './notification-banner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/angular';
 
 /** Opens the banner of a notification; a newer banner replaces the one shown. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,8 @@ export class NotificationPresenter {
     notification_title: string,
     notification_body: string,
   ): Promise<void> {
+    // Loaded on the first notification; most starts show none.
+    const { NotificationBanner } = await import('./notification-banner');
     const previous = this.modalNoti;
     this.modalNoti = null;
     void previous?.dismiss();

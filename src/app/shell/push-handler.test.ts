@@ -16,6 +16,9 @@ describe('PushHandler', () => {
 
   const handle = async (notification: object) => {
     TestBed.inject(PushHandler).handle({ wasTapped: false, ...notification });
+    // The banner's code is loaded on the first notification.
+    await import('./notification-banner');
+    await new Promise((settled) => setTimeout(settled));
     await flush();
   };
   const banners = () => fakes.modals.filter((m) => m.component === NotificationBanner);

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { HomeScreen } from '../home/home-screen';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
@@ -8,7 +14,7 @@ import { PAGES, type MenuPage } from './menu-pages';
 import { Navigator } from './navigator';
 import { SCREENS } from './screens';
 import { ShellState } from './shell-state';
-import { SignInFlow } from './sign-in-flow';
+import type { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
 import { text } from '../ui/text';
 
@@ -24,12 +30,13 @@ export class SideMenu {
   protected readonly pages = PAGES;
   protected readonly FALLBACK = FALLBACK;
   protected readonly state = inject(ShellState);
-  protected readonly signIn = inject(SignInFlow);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MenuController);
   private readonly guard = inject(SignInGuard);
   private readonly userInfo = inject(UserInfoLoader);
+  private readonly injector = inject(Injector);
+  private signInFlow: Promise<SignInFlow> | null = null;
 
   /** The store's user, redrawn whenever it changes. */
   protected readonly user = computed(() => {
@@ -54,10 +61,30 @@ export class SideMenu {
     await this.navigator.push(SCREENS.ProfileScreen);
   }
 
+  async facebookLogin(): Promise<void> {
+    await (await this.loadSignIn()).facebookLogin();
+  }
+
+  async googleLogin(): Promise<void> {
+    await (await this.loadSignIn()).googleLogin();
+  }
+
   onMenuOpened(): void {
-    if (this.global.isProfileUserEmpty()) return;
+    if (this.global.isProfileUserEmpty()) {
+      // The sign-in buttons are showing: have their code ready before the tap.
+      void this.loadSignIn().catch(() => undefined);
+      return;
+    }
     const user = this.global.getProfileUser();
     void this.userInfo.loadUserInfo(text(user.id), text(user.token), text(user.device_id));
+  }
+
+  /** The sign-in flow, loaded on first need rather than at start-up. */
+  private loadSignIn(): Promise<SignInFlow> {
+    this.signInFlow ??= import('./sign-in-flow').then(({ SignInFlow }) => this.injector.get(SignInFlow));
+    // A failed load is tried again on the next tap.
+    this.signInFlow.catch(() => (this.signInFlow = null));
+    return this.signInFlow;
   }
 
   protected figure(value: unknown): string {

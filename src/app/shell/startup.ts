@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../api/api-service';
 import { dataList, dataRecord, parseReply } from '../api/response-envelope';
 import { tokenInHand } from '../api/token-rotation';

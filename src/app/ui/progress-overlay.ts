@@ -1,7 +1,14 @@
-import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injector, inject } from '@angular/core';
 
 export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
+
+type LoadingModule = typeof import('@ionic/angular/loading-controller');
+let loadingModule: LoadingModule | undefined;
+
+/** Ionic's loading overlay, kept out of start-up: loaded on first use, held from then on. */
+export async function loadLoadingOverlay(): Promise<LoadingModule> {
+  return (loadingModule ??= await import('@ionic/angular/loading-controller'));
+}
 
 /**
  * A screen's progress overlay: created on first use, dropped when hidden, so that the next
@@ -10,21 +17,27 @@ export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
 export class ProgressOverlay {
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
 
-  constructor(private readonly loading: LoadingController) {}
+  constructor(private readonly injector: Injector) {}
 
   /** Settles once the overlay is shown (or hidden); callers that need not wait ignore it. */
   showProgress(on: boolean): Promise<void> {
     if (on) {
-      if (!this.overlay)
-        this.overlay = this.loading.create({ message: PROGRESS_TEXT, backdropDismiss: false });
+      // Held at once, so that an "off" that comes while the overlay is made still hides it.
+      this.overlay ??= loadingModule
+        ? this.create(loadingModule)
+        : loadLoadingOverlay().then((loaded) => this.create(loaded));
       return this.overlay.then((element) => element.present()).catch(() => undefined);
     }
     const current = this.overlay;
     this.overlay = null;
     return current?.then((element) => void element.dismiss()).catch(() => undefined) ?? Promise.resolve();
   }
+
+  private create({ LoadingController }: LoadingModule): Promise<HTMLIonLoadingElement> {
+    return this.injector.get(LoadingController).create({ message: PROGRESS_TEXT, backdropDismiss: false });
+  }
 }
 
 export function injectProgress(): ProgressOverlay {
-  return new ProgressOverlay(inject(LoadingController));
+  return new ProgressOverlay(inject(Injector));
 }
