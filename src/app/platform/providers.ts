@@ -9,7 +9,7 @@ import { WebPush } from './push-web';
 import { NativeSignIn, SIGN_IN_PORT } from './sign-in';
 import { WebSignIn } from './web-sign-in';
 import { FetchHttp, HTTP_PORT, NativeHttp } from './http';
-import { KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
+import { BrowserStorage, KEY_VALUE_STORAGE, PreferencesStorage } from './key-value-storage';
 import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
 import { NativeSecretStorage, SECRET_STORAGE, WebSecretStorage } from './secret-storage';
 import { ANALYTICS_PORT, ConsoleAnalytics, FirebaseAnalyticsAdapter } from './analytics';
@@ -22,7 +22,7 @@ import { AUDIO_PORT, NativeAudioPort, WebAudioPort } from './audio';
 /** Chooses, once at start-up, the phone or the browser adapter of every platform port. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
-    { provide: KEY_VALUE_STORAGE, useClass: PreferencesStorage },
+    { provide: KEY_VALUE_STORAGE, useClass: native ? PreferencesStorage : BrowserStorage },
     { provide: SECRET_STORAGE, useClass: native ? NativeSecretStorage : WebSecretStorage },
     { provide: HTTP_PORT, useClass: native ? NativeHttp : FetchHttp },
     { provide: APP_CONTROL, useClass: native ? NativeAppControl : WebAppControl },
