@@ -1,13 +1,16 @@
-// `npm run bench`: plays one six-question word-guessing match (five played, one reserve) in
-// headless Chromium with the CPU slowed four times, and reports what the 20 ms clock costs the
+// `npm run bench`: first the start-up benchmark (scripts/bench-startup.ts: the app against a
+// bare Ionic shell), then one six-question word-guessing match (five played, one reserve) in
+// headless Chromium with the CPU slowed four times, reporting what the 20 ms clock costs the
 // main thread and how fresh the stored record stays. It prints figures and never fails on a
 // slow machine; only a missing browser or build stops it. `--no-build` reuses www/ as it is;
-// `--trace=FILE` keeps the Chromium trace of the match for a closer look.
+// `--startup-only` and `--clock-only` run one of the two; `--trace=FILE` keeps the Chromium
+// trace of the match for a closer look.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { buildServer } from '../dev-backend/src/server.ts';
+import { runStartupBenchmark } from './bench-startup.ts';
 import { findChromium } from './find-chromium.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -340,6 +343,14 @@ async function main(): Promise<void> {
     console.error('No Chromium found; install one or set CHROMIUM_PATH.');
     process.exit(1);
   }
+  if (!process.argv.includes('--clock-only')) {
+    await runStartupBenchmark(executablePath, WWW).catch((error: unknown) =>
+      console.log(
+        `\nStart-up benchmark stopped: ${error instanceof Error ? error.message : String(error)}\n`,
+      ),
+    );
+  }
+  if (process.argv.includes('--startup-only')) return;
 
   const app = await buildServer({
     dbPath: ':memory:',

@@ -24,6 +24,7 @@ import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
+import { LazyPicture } from '../ui/lazy-picture';
 import { SignInGuard } from '../ui/sign-in-guard';
 import { BannerSlidesComponent, type Banner } from './banner-slides';
 
@@ -49,6 +50,7 @@ export interface HomeCard extends JsonRecord {
     IonButton,
     IonContent,
     FallbackSrc,
+    LazyPicture,
     BannerSlidesComponent,
   ],
   templateUrl: './home-screen.html',

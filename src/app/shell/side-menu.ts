@@ -17,6 +17,8 @@ import { ShellState } from './shell-state';
 import type { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
 import { text } from '../ui/text';
+import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { describe } from '../store/describe-error';
 
 /** The side menu "sideMenu": who is signed in, and the way to every main screen. */
 @Component({
@@ -36,6 +38,7 @@ export class SideMenu {
   private readonly guard = inject(SignInGuard);
   private readonly userInfo = inject(UserInfoLoader);
   private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
   private signInFlow: Promise<SignInFlow> | null = null;
 
   /** The store's user, redrawn whenever it changes. */
@@ -62,28 +65,36 @@ export class SideMenu {
   }
 
   async facebookLogin(): Promise<void> {
-    await (await this.loadSignIn()).facebookLogin();
+    await (await this.loadSignIn())?.facebookLogin();
   }
 
   async googleLogin(): Promise<void> {
-    await (await this.loadSignIn()).googleLogin();
+    await (await this.loadSignIn())?.googleLogin();
   }
 
   onMenuOpened(): void {
     if (this.global.isProfileUserEmpty()) {
       // The sign-in buttons are showing: have their code ready before the tap.
-      void this.loadSignIn().catch(() => undefined);
+      this.startSignInLoad().catch(() => (this.signInFlow = null));
       return;
     }
     const user = this.global.getProfileUser();
     void this.userInfo.loadUserInfo(text(user.id), text(user.token), text(user.device_id));
   }
 
-  /** The sign-in flow, loaded on first need rather than at start-up. */
-  private loadSignIn(): Promise<SignInFlow> {
+  /** The sign-in flow, loaded on first need rather than at start-up; null when it cannot be. */
+  private loadSignIn(): Promise<SignInFlow | null> {
+    return this.startSignInLoad().catch((error: unknown) => {
+      // Tried again on the next tap.
+      this.signInFlow = null;
+      console.log('Sign In Error = ' + describe(error));
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return null;
+    });
+  }
+
+  private startSignInLoad(): Promise<SignInFlow> {
     this.signInFlow ??= import('./sign-in-flow').then(({ SignInFlow }) => this.injector.get(SignInFlow));
-    // A failed load is tried again on the next tap.
-    this.signInFlow.catch(() => (this.signInFlow = null));
     return this.signInFlow;
   }
 
