@@ -48,7 +48,7 @@ const SEEN = `(element) => {
 const APP_CONTENT = `(() => {
   const seen = ${SEEN};
   const title = document.querySelector('page-home section[aria-label="ข่าวสารและกิจกรรม"] .card strong');
-  const banner = document.querySelector('page-home app-banner-slides img');
+  const banner = document.querySelector('page-home .banner img');
   return seen(title) && title.textContent.trim() !== '' && seen(banner) && banner.complete && banner.naturalWidth > 0;
 })()`;
 
