@@ -47,6 +47,20 @@ export default tseslint.config(
       ],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
+      // The package's main entry re-exports every Ionic component: whatever one lazy screen
+      // takes from it is bundled into start-up. Its per-component entries keep each in its screen.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry, such as '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,19 +1,23 @@
-// `npm run bench`: plays one six-question word-guessing match (five played, one reserve) in
-// headless Chromium with the CPU slowed four times, and reports what the 20 ms clock costs the
+// `npm run bench`: first the start-up benchmark (scripts/bench-startup.ts: the app against a
+// bare Ionic shell), then one six-question word-guessing match (five played, one reserve) in
+// headless Chromium with the CPU slowed four times, reporting what the 20 ms clock costs the
 // main thread and how fresh the stored record stays. It prints figures and never fails on a
 // slow machine; only a missing browser or build stops it. `--no-build` reuses www/ as it is;
-// `--trace=FILE` keeps the Chromium trace of the match for a closer look.
+// `--startup-only` and `--clock-only` run one of the two; `--trace=FILE` keeps the Chromium
+// trace of the match for a closer look.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { buildServer } from '../dev-backend/src/server.ts';
+import { runStartupBenchmark } from './bench-startup.ts';
 import { findChromium } from './find-chromium.ts';
 
 const CPU_SLOWDOWN = 4;
 const TICK_MS = 20;
 const TARGET_P95_MS = 2;
 const TARGET_LONGEST_MS = 50;
+const TARGET_TAP_MS = 50;
 const GAME_RECORD = 'CapacitorStorage.game_play_data';
 const WWW = fileURLToPath(new URL('../www/', import.meta.url));
 
@@ -71,6 +75,19 @@ const RECORD_WRITES = `
       const question = answers.findIndex((a) => a.answer === -1 && a.time > 0);
       writes.push({ at, question, time: question < 0 ? -1 : answers[question].time * 1000 });
     };
+    // Letter-tile taps: the browser's own measure from the tap to the next paint (Event Timing
+    // reports only interactions of 16 ms or more; the others count as 16 ms).
+    const taps = { count: 0, slow: new Map(), seen: 0 };
+    window.__benchTaps = taps;
+    const onTile = (target) => target && target.closest && target.closest('page-game2_guessing button.tile');
+    document.addEventListener('click', (event) => { if (onTile(event.target)) taps.count++; }, true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) taps.seen++;
+        if (!entry.interactionId || !onTile(entry.target)) continue;
+        taps.slow.set(entry.interactionId, Math.max(taps.slow.get(entry.interactionId) ?? 0, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     const setInterval = window.setInterval;
     window.setInterval = function (callback, delay, ...rest) {
       if (delay !== ${TICK_MS} || typeof callback !== 'function') return setInterval.call(window, callback, delay, ...rest);
@@ -340,6 +357,14 @@ async function main(): Promise<void> {
     console.error('No Chromium found; install one or set CHROMIUM_PATH.');
     process.exit(1);
   }
+  if (!process.argv.includes('--clock-only')) {
+    await runStartupBenchmark(executablePath, WWW).catch((error: unknown) =>
+      console.log(
+        `\nStart-up benchmark stopped: ${error instanceof Error ? error.message : String(error)}\n`,
+      ),
+    );
+  }
+  if (process.argv.includes('--startup-only')) return;
 
   const app = await buildServer({
     dbPath: ':memory:',
@@ -389,6 +414,16 @@ async function main(): Promise<void> {
     const writes = (await page.evaluate('window.__benchWrites')) as StoredWrite[];
     const tickStarts = (await page.evaluate('window.__benchTicks')) as TickStart[];
     const { characters } = (await page.evaluate('window.__benchSize')) as { characters: number };
+    const taps = (await page.evaluate(
+      '({ count: window.__benchTaps.count, seen: window.__benchTaps.seen, slow: [...window.__benchTaps.slow.values()] })',
+    )) as { count: number; seen: number; slow: number[] };
+    // Without a single measured interaction the browser has no Event Timing: no figure then.
+    const tapMs =
+      taps.seen === 0
+        ? []
+        : [...taps.slow, ...Array<number>(Math.max(0, taps.count - taps.slow.length)).fill(16)].sort(
+            (a, b) => a - b,
+          );
 
     const ticks = tickFigures(trace.traceEvents);
     const ages = storedAges(writes);
@@ -409,6 +444,8 @@ async function main(): Promise<void> {
           `   (${ticks.periodMs.length} periods; before the clock started: ${ms(ticks.backgroundMs)} per ${TICK_MS} ms)`,
         `Longest main-thread task during play: ${ms(ticks.longestMs)}; tasks over ${TARGET_LONGEST_MS} ms: ${ticks.over50}` +
           ` (${verdict(ticks.over50 === 0)})`,
+        `Letter-tile taps, from the tap to the next paint: ${taps.count} taps, median ${ms(percentile(tapMs, 50))}` +
+          `   max ${ms(tapMs.at(-1) ?? NaN)}   (target ≤ ${TARGET_TAP_MS} ms: ${verdict((tapMs.at(-1) ?? 0) <= TARGET_TAP_MS)})`,
         `Stored record: ${writes.length} writes of ${size} characters on average`,
         'Stored elapsed time at the start of each tick:',
         `  the previous tick's value or newer in ${freshness.pairs - freshness.late} of ${freshness.pairs} ticks` +

@@ -1,5 +1,5 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic-providers';
 import { provideFirstScreenCache } from './api/first-screen-cache';
 import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatformAdapters } from './platform/providers';
@@ -7,7 +7,7 @@ import { providePlatformAdapters } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       // Navigation parameters arrive as signal inputs.
       useSetInputAPI: true,
       // Back buttons without text; the browser build also listens for the hardware back button.

@@ -1,12 +1,10 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import {
-  LoadingController,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { settings as devSettings } from '../environments/environment';
 import type { AppSettings } from '../environments/settings';
@@ -105,7 +103,7 @@ export class TestKit {
 }
 
 export interface KitOptions {
-  /** Screens created without drawing them: their templates are emptied. */
+  /** Screens created without drawing them: their templates, imports and own providers are emptied. */
   blank?: Type<unknown>[];
   /** Added after the fakes, so they replace one where a test needs its own. */
   providers?: Provider[];
@@ -115,7 +113,8 @@ export interface KitOptions {
 export function setUpKit({ blank = [], providers = [] }: KitOptions = {}): TestKit {
   const kit = new TestKit();
   TestBed.configureTestingModule({ providers: [...kit.providers(), ...providers] });
-  for (const screen of blank) TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+  for (const screen of blank)
+    TestBed.overrideComponent(screen, { set: { template: '', imports: [], providers: [] } });
   return kit;
 }
 

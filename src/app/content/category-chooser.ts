@@ -7,7 +7,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator, type NavParams, type Screen } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import type { Category } from '../store/records';

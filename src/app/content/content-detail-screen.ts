@@ -7,7 +7,10 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { restoreFocusAfter } from '../ui/focus';
 import { TextSizePopover } from './text-size-popover';
 import { OfflineNoticeComponent } from '../ui/offline-notice';

@@ -86,6 +86,8 @@ describe('content details', () => {
       set: {
         template: '@if (newsDetailData(); as item) { <content-block [item]="item" /> }',
         imports: [ContentBlockComponent],
+        // The popover fake above stands in for the screen's own controller.
+        providers: [],
       },
     });
     store = TestBed.inject(GlobalStore);

@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Backend, type ReadOptions } from '../api/backend';
 import type { Result } from '../api/request-result';
 import { ANALYTICS_PORT } from '../platform/analytics';

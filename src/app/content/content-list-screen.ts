@@ -1,15 +1,12 @@
 import { OfflineNoticeComponent } from '../ui/offline-notice';
 import { ChangeDetectionStrategy, Component, Directive, input, output, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { LoadStateView } from '../ui/load-state-view';
 import type { InfiniteScrollEvent } from '../ui/paged-list';
 import { ScreenHeaderComponent } from '../ui/screen-header';

@@ -1,3 +1,4 @@
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
 import type { ContentItem } from './content-item';
 import { ContentDetail, NO_POINTS_PREFIX, type ContentDetailKind } from './content-detail';
@@ -17,6 +18,8 @@ export const INFOGRAPHIC_DETAIL: ContentDetailKind = {
   selector: 'page-infographic_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentDetailViewComponent],
+  // The text-size popover's controller; provided here so that start-up does not carry it.
+  providers: [PopoverController],
   template: `<content-detail-view
     [detail]="detail"
     (share)="onClickShare()"

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { injectBackButton } from '../ui/back-button';
 import type { ContentItem } from './content-item';
@@ -19,6 +20,8 @@ export const NEWS_DETAIL: ContentDetailKind = {
   selector: 'page-news_detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentDetailViewComponent],
+  // The text-size popover's controller; provided here so that start-up does not carry it.
+  providers: [PopoverController],
   template: `<content-detail-view
     [detail]="detail"
     (share)="onClickShare()"

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import { GameHomeScreen } from './game-home-screen';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export const RIGHT_PICTURE = 'assets/images/right.png';
 export const WRONG_PICTURE = 'assets/images/wrong.png';

@@ -6,13 +6,9 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import {
-  IonContent,
-  MenuController,
-  type ViewDidEnter,
-  type ViewDidLeave,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FallbackSrc } from '../ui/fallback-src';
 import { GameResultScreen } from './game-result-screen';
 import { WORD_GUESSING_RESULT } from './result-rows';

@@ -6,15 +6,11 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import {
-  IonContent,
-  MenuController,
-  ModalController,
-  Platform,
-  type ViewDidEnter,
-  type ViewDidLeave,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { AUDIO_PORT } from '../platform/audio';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';

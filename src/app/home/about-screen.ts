@@ -9,7 +9,11 @@ import {
   type AfterViewInit,
   type OnDestroy,
 } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { MAP_PORT, type MapView } from '../platform/map';
 import { describe } from '../store/describe-error';

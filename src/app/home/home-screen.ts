@@ -1,30 +1,15 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  inject,
-  viewChild,
-  type OnInit,
-} from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  Platform,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
@@ -37,32 +22,10 @@ import { FALLBACK, FallbackSrc, cardBackground } from '../ui/fallback-src';
 import { LoadStateView } from '../ui/load-state-view';
 import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { SignInGuard } from '../ui/sign-in-guard';
+import { BannerSlidesComponent, type Banner } from './banner-slides';
 import { LoadedList } from './loaded-list';
 
-registerSwiper();
-
-const BANNER_ADVANCE_MS = 5000;
-const BANNER_TRANSITION_MS = 1000;
-
-// The page dots, drawn inside the slider's shadow root (the core element carries no module styles);
-// the theme's variables reach them through inheritance.
-const PAGE_DOTS_CSS = `
-  .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; text-align: center; }
-  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
-    background: var(--vora-dot); opacity: 0.6; box-shadow: 0 0 2px var(--vora-dot-shadow); cursor: pointer; }
-  .swiper-pagination-bullet-active { background: var(--vora-focus); opacity: 1; }
-`;
-
-/** The slider element, with the instance it carries once started. */
-type SwiperHost = HTMLElement & {
-  initialize?: () => void;
-  swiper?: { autoplay?: { start(): void; stop(): void } };
-};
-
-export interface Banner extends JsonRecord {
-  image?: string;
-  link?: string;
-}
+export type { Banner } from './banner-slides';
 
 export interface HomeCard extends JsonRecord {
   id?: string | number;
@@ -88,8 +51,8 @@ export interface HomeCard extends JsonRecord {
     FallbackSrc,
     LoadStateView,
     OfflineNoticeComponent,
+    BannerSlidesComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
 })
@@ -118,7 +81,8 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   readonly infographicHomeItem = this.infographics.items;
   readonly articleHomeItem = this.articles.items;
   protected readonly FALLBACK = FALLBACK;
-  protected readonly cardBackground = cardBackground;
+  /** The default content picture, drawn under each card's own picture while it loads. */
+  protected readonly underlay = cardBackground(null);
 
   /** The three content rows, in their order on the screen. */
   protected readonly sections = computed(() => [
@@ -153,27 +117,10 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly guard = inject(SignInGuard);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly back = injectBackButton();
-  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
-  private slidesStarted = false;
+  private readonly slides = viewChild(BannerSlidesComponent);
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
-    // Swiper starts once its slides are in the page, so that looping sees all of them.
-    afterRenderEffect(() => {
-      const element = this.slides()?.nativeElement;
-      if (!element || this.slidesStarted) return;
-      this.slidesStarted = true;
-      // Only the two modules the banners use, rather than Swiper's whole bundle.
-      Object.assign(element, {
-        modules: [Autoplay, Pagination],
-        loop: true,
-        speed: BANNER_TRANSITION_MS,
-        autoplay: { delay: BANNER_ADVANCE_MS, disableOnInteraction: false },
-        pagination: { clickable: true },
-        injectStyles: [PAGE_DOTS_CSS],
-      });
-      element.initialize?.();
-    });
   }
 
   ngOnInit(): void {
@@ -182,13 +129,13 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.back.registerPressAgainToExit();
-    this.slides()?.nativeElement.swiper?.autoplay?.start();
+    this.slides()?.autoplay(true);
   }
 
   ionViewWillLeave(): void {
     this.back.unregister();
     // A hidden home screen keeps no animation running under the games.
-    this.slides()?.nativeElement.swiper?.autoplay?.stop();
+    this.slides()?.autoplay(false);
   }
 
   /** The four sections load together and fill independently. */

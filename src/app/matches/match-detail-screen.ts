@@ -7,7 +7,9 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { asGameId } from '../games/answer-records';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
 import { SHARE_PORT } from '../platform/share';

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { CompletedMatchesTab } from './completed-matches-tab';
 import { WaitingMatchesTab } from './waiting-matches-tab';

@@ -1,24 +1,9 @@
-import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 
-/** One analytics event: what was seen (category, action, label) and a value. */
-export interface AnalyticsEvent {
-  category: string;
-  action: string;
-  label: string;
-  value: number;
-}
-
-/** The analytics service. */
-export interface AnalyticsPort {
-  /** Starts the tracker for the given tracking id; rejects when it cannot start. */
-  startTracker(trackingId: string): Promise<void>;
-  /** Sends one event; never rejects (a lost event is logged, not the screen's concern). */
-  trackEvent(event: AnalyticsEvent): Promise<void>;
-}
-
-export const ANALYTICS_PORT = new InjectionToken<AnalyticsPort>('AnalyticsPort');
+import type { AnalyticsEvent, AnalyticsPort } from './analytics-port';
+// The port itself lives apart, so that start-up can name it without loading the adapters.
+export { ANALYTICS_PORT, type AnalyticsEvent, type AnalyticsPort } from './analytics-port';
 
 /** The event name under which the four values travel as parameters. */
 export const ANALYTICS_EVENT_NAME = 'content_view';

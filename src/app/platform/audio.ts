@@ -1,15 +1,8 @@
-import { InjectionToken } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 
-/** Short sounds, loaded once under an id and played by it. */
-export interface AudioPort {
-  /** Loads the sound at `assetPath` (a path under the web build, "assets/..."). */
-  preload(id: string, assetPath: string): Promise<void>;
-  /** Plays a loaded sound from its start; rejects when it is not loaded or cannot play. */
-  play(id: string): Promise<void>;
-}
-
-export const AUDIO_PORT = new InjectionToken<AudioPort>('AudioPort');
+import type { AudioPort } from './audio-port';
+// The port itself lives apart, so that start-up can name it without loading the adapters.
+export { AUDIO_PORT, type AudioPort } from './audio-port';
 
 export type NativeAudioPlugin = Pick<typeof NativeAudio, 'preload' | 'play'>;
 

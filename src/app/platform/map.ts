@@ -1,27 +1,9 @@
-import { InjectionToken, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 
-/** What the organisation page asks of a map: one place, one marker. */
-export interface MapRequest {
-  /** The element the map fills (a `capacitor-google-map`). */
-  element: HTMLElement;
-  latitude: number;
-  longitude: number;
-  zoom: number;
-  /** A tap on the marker. */
-  onMarkerClick: () => void;
-}
-
-export interface MapView {
-  destroy(): Promise<void>;
-}
-
-/** A road map with a fixed marker. `create` rejects when no map can be shown. */
-export interface MapPort {
-  create(request: MapRequest): Promise<MapView>;
-}
-
-export const MAP_PORT = new InjectionToken<MapPort>('MapPort');
+import type { MapPort, MapRequest, MapView } from './map-port';
+// The port itself lives apart, so that start-up can name it without loading the adapters.
+export { MAP_PORT, type MapPort, type MapRequest, type MapView } from './map-port';
 
 /** A map that has not come up by then is given up, so that the page never waits on it. */
 export const MAP_LOAD_LIMIT_MS = 15_000;

@@ -1,16 +1,8 @@
-import { InjectionToken } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 
-/** A picture of what the screen shows, for the share sheet. */
-export interface ScreenshotPort {
-  /**
-   * Draws the element (a whole screen) as a JPEG image at the given quality, 0 to 100, and
-   * resolves its data URL. Rejects when the picture cannot be made.
-   */
-  capture(element: HTMLElement, quality: number): Promise<string>;
-}
-
-export const SCREENSHOT_PORT = new InjectionToken<ScreenshotPort>('ScreenshotPort');
+import type { ScreenshotPort } from './screenshot-port';
+// The port itself lives apart, so that start-up can name it without loading the adapters.
+export { SCREENSHOT_PORT, type ScreenshotPort } from './screenshot-port';
 
 /** Under anything transparent (JPEG has no transparency): the page colour of the palette in use. */
 function pageColour(element: HTMLElement): string | undefined {

@@ -2,10 +2,9 @@ import { inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { restoreFocusAfter } from '../ui/focus';
 import type { SharePort, ShareRequest } from './share';
-import { WebShareSheet } from './share-sheet';
 
 /** A data URL taken apart: its media type, and its payload as base64 or as text. */
 export interface DataUrl {
@@ -134,6 +133,8 @@ export class WebShareAdapter implements SharePort {
 
   private async openSheet(request: ShareRequest): Promise<boolean> {
     try {
+      // Loaded on first use: most starts never share.
+      const { WebShareSheet } = await import('./share-sheet');
       const sheet = await this.modals.create({
         component: WebShareSheet,
         componentProps: { request },

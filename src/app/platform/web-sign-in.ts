@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import {
   FACEBOOK_CANCELLED,
   GOOGLE_CANCELLED,
@@ -8,7 +8,7 @@ import {
   type SignInPort,
 } from './sign-in';
 import { restoreFocusAfter } from '../ui/focus';
-import { WebAccountChooser, chooserTitle, type ChooserProvider } from './web-account-chooser';
+import type { ChooserProvider } from './web-account-chooser';
 
 /**
  * Browser adapter: Facebook and Google cannot sign in here, so a local chooser stands in for
@@ -31,6 +31,8 @@ export class WebSignIn implements SignInPort {
   }
 
   private async choose(provider: ChooserProvider, cancelCode: number): Promise<ProviderProfile> {
+    // Loaded on first use, so that start-up does not carry the chooser and its form.
+    const { WebAccountChooser, chooserTitle } = await import('./web-account-chooser');
     const modal = await this.modals.create({
       component: WebAccountChooser,
       componentProps: { provider },

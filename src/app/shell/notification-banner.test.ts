@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SCREENS } from './screens';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { GlobalStore } from '../store/global-store';
 import { flush, setUpKit, type TestKit } from '../../testing/kit';
 import { BANNER_MS, NotificationBanner, hoursAndMinutes } from './notification-banner';

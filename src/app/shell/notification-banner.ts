@@ -7,7 +7,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { injectBackButton } from '../ui/back-button';
 import { PausableTimer } from '../ui/pausable-timer';
 import { NotificationActions } from './notification-actions';

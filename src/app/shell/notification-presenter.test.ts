@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NotificationPresenter } from './notification-presenter';
 
 /** Modals whose creation takes a while, as Ionic's does; counts the banners on screen. */
@@ -29,6 +29,11 @@ class SlowModals {
 }
 
 describe('NotificationPresenter', () => {
+  // The banner's code loads on the first notification; here it is in before the clock is faked.
+  beforeAll(async () => {
+    await import('./notification-banner');
+  });
+
   let modals: SlowModals;
   let presenter: NotificationPresenter;
 

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, createAnimation, type Animation } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/angular';
 import { describe } from '../store/describe-error';
-import { NotificationBanner } from './notification-banner';
 
 /**
  * Opens the banner of a notification; a newer banner replaces the one shown. Openings run one
@@ -32,6 +33,8 @@ export class NotificationPresenter {
   }
 
   private async replaceBanner(componentProps: Record<string, string>): Promise<void> {
+    // Loaded on the first notification; most starts show none.
+    const { NotificationBanner } = await import('./notification-banner');
     const previous = this.modalNoti;
     this.modalNoti = null;
     await previous?.dismiss().catch(() => undefined);

@@ -14,6 +14,9 @@ describe('PushHandler', () => {
 
   const handle = async (notification: object) => {
     TestBed.inject(PushHandler).handle({ wasTapped: false, ...notification });
+    // The banner's code is loaded on the first notification.
+    await import('./notification-banner');
+    await new Promise((settled) => setTimeout(settled));
     await flush();
   };
   const banners = () => kit.modals.opened.filter((m) => m.component === NotificationBanner);

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonSpinner, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { SIDE_MENU } from '../ui/side-menu-id';
@@ -8,10 +14,12 @@ import { PAGES, type MenuPage } from './menu-pages';
 import { Navigator } from './navigator';
 import { SCREENS } from './screens';
 import { ShellState } from './shell-state';
-import { SignInFlow } from './sign-in-flow';
+import type { SignInFlow } from './sign-in-flow';
 import { UserInfoLoader } from './user-info-loader';
 import { text } from '../ui/text';
 import { activePage, returnFocus } from '../ui/focus';
+import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { describe } from '../store/describe-error';
 
 /** The side menu "sideMenu": who is signed in, and the way to every main screen. */
 @Component({
@@ -25,12 +33,14 @@ export class SideMenu {
   protected readonly pages = PAGES;
   protected readonly FALLBACK = FALLBACK;
   protected readonly state = inject(ShellState);
-  protected readonly signIn = inject(SignInFlow);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MenuController);
   private readonly guard = inject(SignInGuard);
   private readonly userInfo = inject(UserInfoLoader);
+  private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
+  private signInFlow: Promise<SignInFlow> | null = null;
 
   /** The store's user, redrawn whenever it changes. */
   protected readonly user = computed(() => {
@@ -54,8 +64,20 @@ export class SideMenu {
     await this.navigator.push(SCREENS.ProfileScreen);
   }
 
+  async facebookLogin(): Promise<void> {
+    await (await this.loadSignIn())?.facebookLogin();
+  }
+
+  async googleLogin(): Promise<void> {
+    await (await this.loadSignIn())?.googleLogin();
+  }
+
   onMenuOpened(): void {
-    if (this.global.isProfileUserEmpty()) return;
+    if (this.global.isProfileUserEmpty()) {
+      // The sign-in buttons are showing: have their code ready before the tap.
+      this.startSignInLoad().catch(() => (this.signInFlow = null));
+      return;
+    }
     const user = this.global.getProfileUser();
     void this.userInfo.loadUserInfo(text(user.id), text(user.token), text(user.device_id));
   }
@@ -63,6 +85,22 @@ export class SideMenu {
   /** Opening blurs the menu button; closed without a new screen, focus goes back to it. */
   onMenuClosed(): void {
     returnFocus(activePage()?.querySelector('ion-menu-button') ?? null);
+  }
+
+  /** The sign-in flow, loaded on first need rather than at start-up; null when it cannot be. */
+  private loadSignIn(): Promise<SignInFlow | null> {
+    return this.startSignInLoad().catch((error: unknown) => {
+      // Tried again on the next tap.
+      this.signInFlow = null;
+      console.log('Sign In Error = ' + describe(error));
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return null;
+    });
+  }
+
+  private startSignInLoad(): Promise<SignInFlow> {
+    this.signInFlow ??= import('./sign-in-flow').then(({ SignInFlow }) => this.injector.get(SignInFlow));
+    return this.signInFlow;
   }
 
   protected figure(value: unknown): string {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Backend } from '../api/backend';
 import { NetworkStatus } from '../api/network-status';
 import { CHROME_PORT } from '../platform/chrome';

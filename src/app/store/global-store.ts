@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECRET_STORAGE } from '../platform/secret-storage';
+import { GameRecordText } from './game-record-text';
 import { LatestValueWriter } from './latest-value-writer';
 import {
   ABOUT_DATA_KEY,
@@ -56,6 +57,7 @@ export class GlobalStore {
   private game_play_data: GamePlayData | JsonRecord = {};
 
   private lastGameToken: string | null | undefined;
+  private readonly gameRecordText = new GameRecordText();
   private readonly gamePlayWriter = new LatestValueWriter<GamePlayData | null>(
     (record) => this.writeGamePlayData(record),
     (error) => console.log('Save Game Play Data Error = ' + describe(error)),
@@ -249,21 +251,23 @@ export class GlobalStore {
     }
   }
 
-  private async writeGamePlayData(record: GamePlayData | null): Promise<void> {
-    // One serialisation per write; the snapshot's token goes to secret storage, and only
-    // when it changed, since this runs on every tick of the word-guessing clock.
+  /**
+   * Runs on every tick of the word-guessing clock, so it stays synchronous where it can: the
+   * record's text is built once (the unchanged match reused), the token goes to secret storage
+   * only when it changed, and browser storage returns nothing once it has written.
+   */
+  private writeGamePlayData(record: GamePlayData | null): Promise<void> | void {
     const token = record?.profile?.token;
-    let text = 'null';
-    if (record !== null) {
-      const { token: _secret, ...profile } = record.profile ?? {};
-      text = JSON.stringify({ ...record, profile });
-    }
+    const text = record === null ? 'null' : this.gameRecordText.text(record);
     const wantedToken = typeof token === 'string' && token !== '' ? token : null;
-    if (wantedToken !== this.lastGameToken) {
-      if (wantedToken === null) await this.secrets.remove(GAME_PLAY_TOKEN_SECRET);
-      else await this.secrets.set(GAME_PLAY_TOKEN_SECRET, wantedToken);
-      this.lastGameToken = wantedToken;
-    }
+    if (wantedToken === this.lastGameToken) return this.storage.set(GAME_PLAY_DATA_KEY, text);
+    return this.writeGameTokenThenRecord(wantedToken, text);
+  }
+
+  private async writeGameTokenThenRecord(token: string | null, text: string): Promise<void> {
+    if (token === null) await this.secrets.remove(GAME_PLAY_TOKEN_SECRET);
+    else await this.secrets.set(GAME_PLAY_TOKEN_SECRET, token);
+    this.lastGameToken = token;
     await this.storage.set(GAME_PLAY_DATA_KEY, text);
   }
 

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { restoreFocusAfter } from './focus';
-import { AlertController, ToastController, type AlertButton, type AlertInput } from '@ionic/angular';
 
 export const OK = 'ตกลง';
 export const TITLE_WARNING = 'คำเตือน';
@@ -40,14 +40,17 @@ export interface AlertShape {
   onDidDismiss?: (role?: string) => void;
 }
 
-/** The alert and toast shapes every screen shares. */
+/**
+ * The alert and toast shapes every screen shares. Ionic's alert and toast are loaded on first
+ * use, so that start-up does not carry them.
+ */
 @Injectable({ providedIn: 'root' })
 export class Alerts {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async show(shape: AlertShape): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertCtrl.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: shape.title,
       message: alertText(shape.message),
       buttons: shape.buttons,
@@ -75,7 +78,8 @@ export class Alerts {
     duration: number,
     position: 'bottom' | 'middle' | 'top',
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ message, duration, position });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration, position });
     await toast.present();
     return toast;
   }

@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { Platform, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { APP_CONTROL } from '../platform/app-control';
 import { Navigator } from '../shell/navigator';

@@ -1,8 +1,15 @@
-import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injector, inject } from '@angular/core';
 import { focusedControl, returnFocus } from './focus';
 
 export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
+
+type LoadingModule = typeof import('@ionic/angular/loading-controller');
+let loadingModule: LoadingModule | undefined;
+
+/** Ionic's loading overlay, kept out of start-up: loaded on first use, held from then on. */
+export async function loadLoadingOverlay(): Promise<LoadingModule> {
+  return (loadingModule ??= await import('@ionic/angular/loading-controller'));
+}
 
 /**
  * A screen's progress overlay: created on first use, dropped when hidden, so that the next
@@ -13,15 +20,16 @@ export class ProgressOverlay {
   /** What had focus when the overlay came; it gets it back when the overlay goes. */
   private opener: Element | null = null;
 
-  constructor(private readonly loading: LoadingController) {}
+  constructor(private readonly injector: Injector) {}
 
   /** Settles once the overlay is shown (or hidden); callers that need not wait ignore it. */
   showProgress(on: boolean): Promise<void> {
     if (on) {
-      if (!this.overlay) {
-        this.opener = focusedControl();
-        this.overlay = this.loading.create({ message: PROGRESS_TEXT, backdropDismiss: false });
-      }
+      // Held at once, so that an "off" that comes while the overlay is made still hides it.
+      if (!this.overlay) this.opener = focusedControl();
+      this.overlay ??= loadingModule
+        ? this.create(loadingModule)
+        : loadLoadingOverlay().then((loaded) => this.create(loaded));
       return this.overlay.then((element) => element.present()).catch(() => undefined);
     }
     const current = this.overlay;
@@ -33,8 +41,12 @@ export class ProgressOverlay {
         .catch(() => undefined) ?? Promise.resolve()
     );
   }
+
+  private create({ LoadingController }: LoadingModule): Promise<HTMLIonLoadingElement> {
+    return this.injector.get(LoadingController).create({ message: PROGRESS_TEXT, backdropDismiss: false });
+  }
 }
 
 export function injectProgress(): ProgressOverlay {
-  return new ProgressOverlay(inject(LoadingController));
+  return new ProgressOverlay(inject(Injector));
 }

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackArrowComponent } from './back-arrow';
 
 /**
  * A screen's header: the back arrow and the side-menu button, then the title. The stack marks
@@ -14,7 +19,7 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Unscoped, so that the rules reach the buttons a screen projects; each is kept to this header.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrowComponent, IonMenuButton, IonTitle],
   template: `
     <ion-header>
       <ion-toolbar class="screen-toolbar">

@@ -1,0 +1,330 @@
+// The start-up benchmark of `npm run bench`: the app and a bare Ionic shell (app, side menu,
+// nav and one page on the same stack, ../shared/perf-peer) built and served side by side the
+// same way, then loaded in turns, each in a fresh browser context with the CPU slowed four
+// times. It prints medians and ratios and never fails: a run that goes wrong counts as n/a.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createInterface } from 'node:readline';
+import { chromium, type Browser, type Request } from '@playwright/test';
+import { compressBuild } from './compress-www.ts';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+const TARGET_GZIP_RATIO = 1.3;
+const TARGET_CONTENT_RATIO = 1.5;
+const TARGET_PICTURES = 12;
+const CONTENT_TIMEOUT_MS = 30_000;
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+
+interface Target {
+  name: string;
+  www: string;
+  /** In the page: true once the screen's content can be seen. */
+  contentShown: string;
+  address: string;
+  runs: RunFigures[];
+}
+
+interface RunFigures {
+  firstPaintMs: number;
+  contentMs: number;
+  pictures: number;
+}
+
+// Seen means laid out with a size, on a page that has finished its entrance (Ionic keeps a page
+// transparent under `ion-page-invisible` until then).
+const SEEN = `(element) => {
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible');
+}`;
+
+// The home screen: the first news title and the first banner picture, drawn.
+const APP_CONTENT = `(() => {
+  const seen = ${SEEN};
+  const title = document.querySelector('page-home section[aria-label="ข่าวสารและกิจกรรม"] .card strong');
+  const banner = document.querySelector('page-home .banner img');
+  return seen(title) && title.textContent.trim() !== '' && seen(banner) && banner.complete && banner.naturalWidth > 0;
+})()`;
+
+// The bare shell: its page's title.
+const SHELL_CONTENT = `(() => {
+  const seen = ${SEEN};
+  const title = document.querySelector('page-home ion-title');
+  return seen(title) && title.textContent.trim() === 'Home';
+})()`;
+
+/** Looks up from the project for shared/perf-peer (the lead's checkout sits beside shared/). */
+function findPeer(): string | null {
+  const configured = process.env['PERF_PEER'];
+  if (configured) return existsSync(join(configured, 'package.json')) ? resolve(configured) : null;
+  for (let dir = ROOT; dir !== dirname(dir); dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'perf-peer');
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+  }
+  return null;
+}
+
+function sourceHash(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (path: string) => {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name === 'dist' || name === '.angular') continue;
+      const file = join(path, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else hash.update(file.slice(dir.length)).update(readFileSync(file));
+    }
+  };
+  walk(dir);
+  return hash.digest('hex').slice(0, 12);
+}
+
+function findIndex(dir: string): string | null {
+  if (!existsSync(dir)) return null;
+  if (existsSync(join(dir, 'index.html'))) return dir;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      const found = findIndex(path);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+/**
+ * The shell copied out of its read-only folder into the system's temporary folder, installed
+ * and built there once per version of its sources, and compressed like the app's build.
+ */
+function buildPeer(source: string): string | null {
+  const work = join(tmpdir(), `vora-perf-peer-${sourceHash(source)}`);
+  const built = findIndex(join(work, 'dist'));
+  if (built && existsSync(join(work, '.built'))) return built;
+  rmSync(work, { recursive: true, force: true });
+  cpSync(source, work, {
+    recursive: true,
+    filter: (path) => !/[\\/](node_modules|dist|\.angular)$/.test(path),
+  });
+  const step = (args: string[]) =>
+    spawnSync('npm', args, { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] }).status === 0;
+  console.log(`Building the bare shell in ${work} ...`);
+  const lock = existsSync(join(work, 'package-lock.json'));
+  if (!step([lock ? 'ci' : 'install', '--prefer-offline', '--no-audit', '--no-fund'])) return null;
+  if (!step(['run', 'build'])) return null;
+  const www = findIndex(join(work, 'dist'));
+  if (!www) return null;
+  compressBuild(www);
+  cpSync(join(www, 'index.html'), join(work, '.built'));
+  return www;
+}
+
+/** The files a first load fetches before any code runs: index.html's, and what they import. */
+export function initialFiles(www: string): string[] {
+  const html = readFileSync(join(www, 'index.html'), 'utf8');
+  const files = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(www, file), 'utf8');
+    // Static imports only; import("./…") is loaded later, on demand.
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      if (!files.has(m[1])) {
+        files.add(m[1]);
+        queue.push(m[1]);
+      }
+    }
+  }
+  return [...files];
+}
+
+function initialSize(www: string): { raw: number; gzip: number; brotli: number } {
+  const size = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of initialFiles(www)) {
+    const bytes = readFileSync(join(www, file));
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
+    size.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length;
+  }
+  return size;
+}
+
+/** Both builds served by a child process (scripts/bench-serve.ts); its addresses and its stop. */
+async function serveBoth(
+  appWww: string,
+  peerWww: string,
+): Promise<{ app: string; peer: string; stop(): void }> {
+  const child = spawn(
+    process.execPath,
+    [fileURLToPath(new URL('./bench-serve.ts', import.meta.url)), appWww, peerWww],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const lines = createInterface({ input: child.stdout });
+  const first = await new Promise<string>((done, fail) => {
+    lines.once('line', done);
+    child.once('exit', (code) => fail(new Error(`the servers stopped (exit ${code})`)));
+  });
+  const addresses = JSON.parse(first) as { app: string; peer: string };
+  return { ...addresses, stop: () => child.kill() };
+}
+
+async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
+  const context = await browser.newContext({
+    baseURL: target.address + '/',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
+  try {
+    const page = await context.newPage();
+    // The featured popup would lie over the home screen; the home screen is what is measured.
+    await page.route('**/api/json_featurenews*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
+    );
+    const pictures: Request[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Checked at every frame from the start, so the moment is that of the frame that shows it.
+    await page.addInitScript({
+      content: `(() => {
+        const check = () => {
+          if (${target.contentShown}) window.__contentShownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();`,
+    });
+    await page.goto('/');
+    await page.waitForFunction('window.__contentShownAt !== undefined', undefined, {
+      timeout: CONTENT_TIMEOUT_MS,
+    });
+    const { contentMs, firstPaintMs, origin } = (await page.evaluate(`({
+      contentMs: window.__contentShownAt,
+      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      origin: performance.timeOrigin,
+    })`)) as { contentMs: number; firstPaintMs: number; origin: number };
+    const shownAt = origin + contentMs;
+    const before = pictures.filter((request) => request.timing().startTime <= shownAt).length;
+    return { firstPaintMs, contentMs, pictures: before };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+const kB = (value: number) => `${(value / 1000).toFixed(1)} kB`;
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+export async function runStartupBenchmark(executablePath: string, appWww: string): Promise<void> {
+  const peerSource = findPeer();
+  const peerWww = peerSource ? buildPeer(peerSource) : null;
+  if (!peerWww) {
+    console.log('\nStart-up: no bare shell to compare with (set PERF_PEER to its folder); skipped.\n');
+    return;
+  }
+  const servers = await serveBoth(appWww, peerWww);
+  const targets: Target[] = [
+    { name: 'app', www: appWww, contentShown: APP_CONTENT, address: servers.app, runs: [] },
+    { name: 'bare shell', www: peerWww, contentShown: SHELL_CONTENT, address: servers.peer, runs: [] },
+  ];
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true });
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, each going first in turn, so that a slow spell of the machine hits both.
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        try {
+          target.runs.push(await loadOnce(browser, target));
+        } catch (error) {
+          console.log(`  ${target.name}, run ${run + 1}: ${error instanceof Error ? error.message : error}`);
+        }
+      }
+    }
+  } finally {
+    await browser?.close();
+    servers.stop();
+  }
+
+  const [mine, shell] = targets.map((target) => ({
+    size: initialSize(target.www),
+    firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
+    content: median(target.runs.map((r) => r.contentMs)),
+    pictures: median(target.runs.map((r) => r.pictures)),
+    mostPictures: Math.max(...target.runs.map((r) => r.pictures)),
+    runs: target.runs.length,
+  }));
+  const gzipRatio = mine.size.gzip / shell.size.gzip;
+  const contentRatio = mine.content / shell.content;
+  const row = (label: string, a: string, b: string, r: string) =>
+    `  ${label.padEnd(38)}${a.padStart(12)}${b.padStart(14)}${r.padStart(8)}`;
+  console.log(
+    [
+      '',
+      `Start-up, CPU slowed ${CPU_SLOWDOWN}×, medians of ${mine.runs} (app) and ${shell.runs} (bare shell) ` +
+        'interleaved loads, each in a fresh browser context, served from loopback',
+      '',
+      row('', 'app', 'bare shell', 'ratio'),
+      row(
+        'Initial JS+CSS, gzip',
+        kB(mine.size.gzip),
+        kB(shell.size.gzip),
+        ratio(mine.size.gzip, shell.size.gzip),
+      ),
+      row(
+        'Initial JS+CSS, brotli',
+        kB(mine.size.brotli),
+        kB(shell.size.brotli),
+        ratio(mine.size.brotli, shell.size.brotli),
+      ),
+      row('Initial JS+CSS, raw', kB(mine.size.raw), kB(shell.size.raw), ratio(mine.size.raw, shell.size.raw)),
+      row(
+        'First contentful paint',
+        ms(mine.firstPaint),
+        ms(shell.firstPaint),
+        ratio(mine.firstPaint, shell.firstPaint),
+      ),
+      row(
+        'Content shown (news title + banner / title)',
+        ms(mine.content),
+        ms(shell.content),
+        ratio(mine.content, shell.content),
+      ),
+      row(
+        'Pictures fetched before it (median, max)',
+        `${mine.pictures}, ${mine.mostPictures}`,
+        `${shell.pictures}, ${shell.mostPictures}`,
+        '',
+      ),
+      '',
+      `  initial gzip ≤ ${TARGET_GZIP_RATIO} × the shell's: ${verdict(gzipRatio <= TARGET_GZIP_RATIO)}`,
+      `  content shown ≤ ${TARGET_CONTENT_RATIO} × the shell's title: ${verdict(contentRatio <= TARGET_CONTENT_RATIO)}`,
+      `  at most ${TARGET_PICTURES} pictures before the content: ${verdict(mine.mostPictures <= TARGET_PICTURES)}`,
+      '',
+    ].join('\n'),
+  );
+}
