@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { isReply, openFromMenu, pressBack, queriesOf, requestsTo, signIn } from './helpers/app';
+import { isReply, openFromMenu, pressBack, queriesOf, requestsTo, scrollUntil, signIn } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 /** Starts the app and closes the featured popup the start offers. */
@@ -11,29 +11,13 @@ async function start(page: Page): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
-/**
- * Scrolls a list to its end, page after page, until its infinite scroll is switched off. A
- * scroll while a page is still being added is not seen, so each wait scrolls again.
- */
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  const rows = page.locator(`${screen} .row`);
-  const ended = () =>
+/** Scrolls a list until its infinite scroll is switched off: no more pages. */
+const scrollToEnd = (page: Page, screen: string) =>
+  scrollUntil(page, screen, () =>
     page
       .locator(`${screen} ion-infinite-scroll`)
-      .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
-  while (!(await ended())) {
-    const held = await rows.count();
-    await expect
-      .poll(async () => {
-        if ((await ended()) || (await rows.count()) > held) return true;
-        await page
-          .locator(`${screen} ion-content`)
-          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        return false;
-      })
-      .toBe(true);
-  }
-}
+      .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+  );
 
 test.describe('content library', () => {
   test('news pages by the rows held: offsets 0, 15, 30, then the end', async ({ page }) => {

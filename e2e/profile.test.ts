@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { alertLines, closeAlert, openFromMenu, openHome, openMenu, requestsTo, signIn } from './helpers/app';
+import {
+  alertLines,
+  closeAlert,
+  openFromMenu,
+  openHome,
+  openMenu,
+  requestsTo,
+  startSignedIn,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
 
@@ -12,8 +20,7 @@ async function expectMenuClosed(page: Page): Promise<void> {
 
 /** Signs the person in and opens the profile from the menu. */
 async function openProfile(page: Page, person: Person): Promise<void> {
-  await openHome(page);
-  await signIn(page, person);
+  await startSignedIn(page, person);
   await page.locator('ion-menu .profile').click();
   await expect(page.locator('page-profile ion-title')).toHaveText('ข้อมูลส่วนตัวผู้ใช้งาน');
   await expect(page.locator('page-profile .profile-block .name')).toHaveText(person.fullname);

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type Response } from '@playwright/test';
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import type { Person } from './protocol';
 
 // The steps every browser test takes through the app's shell.
@@ -65,6 +65,34 @@ export async function openHome(page: Page): Promise<void> {
   );
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
+}
+
+/** Starts the app at home and signs the person in; the side menu stays open. */
+export async function startSignedIn(page: Page, person: Person): Promise<void> {
+  await openHome(page);
+  await signIn(page, person);
+}
+
+/** A screenshot among the test's own artefacts. */
+export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
+
+/**
+ * Scrolls a screen's list to its end until `done` holds. A scroll while a page is still being
+ * added is not seen by the infinite scroll, so each check that fails scrolls again.
+ */
+export async function scrollUntil(page: Page, screen: string, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page
+          .locator(`${screen} ion-content`)
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** Opens the side menu and waits until its animation is over (a tap during it is lost). */
