@@ -346,6 +346,8 @@ test('the hardware back button does nothing during play and on the result', asyn
     await choiceButton(page, question, question.answer).click();
   }
   await expect(resultScreen(page).locator('.row')).toHaveCount(5);
+  // Pressed once the submission's overlay is gone: the overlay would take the press itself.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenEntered(page, 'page-game_result');
   const finished = await stack(page);
   await pressBack(page);

@@ -104,21 +104,34 @@ test.describe('app shell', () => {
     // The app's own clock, so that "a second later" needs no waiting.
     await page.clock.install();
     await watchScreens(page);
+    // Every toast the app puts up, counted as it is added.
+    await page.addInitScript(() => {
+      const w = window as unknown as { toastsShown: number };
+      w.toastsShown = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node.nodeName === 'ION-TOAST') w.toastsShown++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const toastsShown = () => page.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown);
     await page.goto('/');
     await screenEntered(page, 'page-home');
     const exits: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('exit requested')) exits.push(message.text());
     });
-    const toast = page.locator('ion-toast').last();
     await pressBack(page);
-    await expect(toast).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
+    await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
+    expect(await toastsShown()).toBe(1);
+    // A second and a half on: the press is a first one again, answered with a fresh toast.
     await page.clock.fastForward(1500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await pressBack(page);
-    await expect(toast).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
-    expect(exits).toEqual([]);
+    await expect.poll(toastsShown).toBe(2);
+    await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
+    // Straight after it: the exit, and no toast.
     await pressBack(page);
     await expect.poll(() => exits.length).toBe(1);
+    expect(await toastsShown()).toBe(2);
   });
 });
