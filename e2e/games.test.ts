@@ -341,13 +341,14 @@ test('the hardware back button does nothing during play and on the result', asyn
   await navSettled(page);
   expect(await stack(page)).toEqual(playing);
   await expectQuestion(page, match.quiz_question[0]);
-  for (const question of match.quiz_question) {
-    await expectQuestion(page, question);
-    await choiceButton(page, question, question.answer).click();
-  }
-  await expect(resultScreen(page).locator('.row')).toHaveCount(5);
-  // Pressed once the submission's overlay is gone: the overlay would take the press itself.
+  const scored = await answerAllRight(page, match);
+  // Pressed once the overlays are gone, since an overlay takes the press itself: the
+  // submission's progress, and the banner of a match that the result completed.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (scored.is_complete) {
+    await expect(page.locator('page-notification')).toHaveCount(1);
+    await expect(page.locator('page-notification')).toHaveCount(0);
+  }
   await screenEntered(page, 'page-game_result');
   const finished = await stack(page);
   await pressBack(page);

@@ -16,9 +16,13 @@ export async function watchScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const watched: Watched = { entered: [], backButtonLive: false };
     (window as unknown as { watched: Watched }).watched = watched;
+    // Screens of the navigation stack only: overlays such as the notification banner fire it too.
     document.addEventListener(
       'ionViewDidEnter',
-      (event) => watched.entered.push((event.target as Element).tagName.toLowerCase()),
+      (event) => {
+        const screen = event.target as Element;
+        if (screen.parentElement?.tagName === 'ION-NAV') watched.entered.push(screen.tagName.toLowerCase());
+      },
       true,
     );
     const listen = Document.prototype.addEventListener;
