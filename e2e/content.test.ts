@@ -94,7 +94,11 @@ test.describe('content library', () => {
     await expect.poll(() => pages.map((q) => [q['search'], q['offset']])).toEqual([[typed, '0']]);
 
     await box.fill('ท้องฟ้า');
-    const searched = page.waitForResponse(isReply('json_content_list'));
+    // This search's own reply: the one before may still be on its way.
+    const searched = page.waitForResponse(
+      (reply) =>
+        isReply('json_content_list')(reply) && new URL(reply.url()).searchParams.get('search') === 'ท้องฟ้า',
+    );
     await box.press('Enter');
     const found = ((await (await searched).json()).data as unknown[]).length;
     expect(found).toBeGreaterThan(0);
