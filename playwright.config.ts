@@ -4,14 +4,15 @@ import { findChromium } from './scripts/find-chromium';
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 
 // Browser tests run the production web build served by the stand-in backend, in Debian's
-// Chromium (Playwright's own browser download is not used).
+// Chromium (Playwright's own browser download is not used). Every test makes its own people
+// and data through the backend's operations, so the tests run in parallel against one server.
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -38,6 +39,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VORA_DB: `test-results/e2e-${port}.db`,
       BOT_DELAY_MS: '1500',
+      // The route that sets a test person's points (POST /api/dev/points), loopback only.
+      VORA_TEST_ROUTES: '1',
     },
   },
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+import type { Page } from '@playwright/test';
+import { isReply, openFromMenu, pressBack, queriesOf, requestsTo, scrollUntil, signIn } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
 
 /** Starts the app and closes the featured popup the start offers. */
 async function start(page: Page): Promise<void> {
@@ -11,43 +11,13 @@ async function start(page: Page): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-}
-
-/** The decoded query of every request to one backend operation. */
-function queriesOf(page: Page, path: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/' + path)) seen.push(Object.fromEntries(url.searchParams));
-  });
-  return seen;
-}
-
-/** Scrolls a list to its end, again and again, until no more pages come. */
-async function scrollToEnd(page: Page, screen: string, requests: unknown[]): Promise<void> {
-  let before = -1;
-  while (before !== requests.length) {
-    before = requests.length;
-    for (let i = 0; i < 3; i++) {
-      await page
-        .locator(`${screen} ion-content`)
-        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(700);
-    }
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.getByText('สมชาย ใจดี').click();
-  await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText('somchai.demo@example.com');
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
-}
+/** Scrolls a list until its infinite scroll is switched off: no more pages. */
+const scrollToEnd = (page: Page, screen: string) =>
+  scrollUntil(page, screen, () =>
+    page
+      .locator(`${screen} ion-infinite-scroll`)
+      .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+  );
 
 test.describe('content library', () => {
   test('news pages by the rows held: offsets 0, 15, 30, then the end', async ({ page }) => {
@@ -58,7 +28,7 @@ test.describe('content library', () => {
     const rows = page.locator('page-news .row');
     await expect(rows).toHaveCount(15);
     await expect(page.locator('page-news ion-title')).toHaveText('ข่าวสารและกิจกรรม');
-    await scrollToEnd(page, 'page-news', pages);
+    await scrollToEnd(page, 'page-news');
     const seeded = await rows.count();
     expect(pages.map((q) => [q['offset'], q['limit'], q['category_id']])).toEqual([
       ['0', '15', ''],
@@ -124,10 +94,15 @@ test.describe('content library', () => {
     await expect.poll(() => pages.map((q) => [q['search'], q['offset']])).toEqual([[typed, '0']]);
 
     await box.fill('ท้องฟ้า');
+    // This search's own reply: the one before may still be on its way.
+    const searched = page.waitForResponse(
+      (reply) =>
+        isReply('json_content_list')(reply) && new URL(reply.url()).searchParams.get('search') === 'ท้องฟ้า',
+    );
     await box.press('Enter');
-    await expect(screen.locator('.row').first()).toBeVisible();
-    const found = await screen.locator('.row').count();
-    await page.waitForTimeout(600);
+    const found = ((await (await searched).json()).data as unknown[]).length;
+    expect(found).toBeGreaterThan(0);
+    await expect(screen.locator('.row')).toHaveCount(found);
     await pressBack(page);
     await expect(screen.locator('ion-title')).toHaveText('บทความด้าน วทน.');
     await expect(screen.locator('.row')).toHaveCount(found);
@@ -177,8 +152,10 @@ test.describe('content library', () => {
     await page.locator('page-news .row').first().click();
     const body = page.locator('page-news_detail .content-body');
     await expect(body.locator('#hostile')).toHaveText('ก่อน');
-    await expect(body.locator('#broken')).toBeAttached();
-    await page.waitForTimeout(500);
+    // The picture's load has failed, which is when an onerror handler would have run.
+    await expect
+      .poll(() => body.locator('#broken').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
     await body.locator('#js-link').click();
     expect(
       await page.evaluate(() => {
@@ -281,13 +258,12 @@ test.describe('content library', () => {
 
   test('sharing signed in: granted shares at once; the second share is refused with the reason', async ({
     page,
+    people,
   }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/json_eventpoint')) asked.push(request.postData() ?? '');
-    });
+    const person = await people.make();
+    const asked = requestsTo(page, 'json_eventpoint');
     await start(page);
-    await signIn(page);
+    await signIn(page, person);
     await openFromMenu(page, 'บทความด้าน วทน.');
     await page.locator('page-article .row').nth(3).click();
     const detail = page.locator('page-article_detail');
@@ -297,8 +273,8 @@ test.describe('content library', () => {
     const sheet = page.locator('vora-share-sheet');
     await expect(sheet.locator('.subject')).toHaveText('Share from VORA');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    const form = new URLSearchParams(asked[0]);
-    expect([form.get('type'), form.get('user_id')]).toEqual(['article', '1']);
+    const form = new URLSearchParams(asked[0].postData() ?? '');
+    expect([form.get('type'), form.get('user_id')]).toEqual(['article', String(person.id)]);
     await sheet.getByRole('button', { name: 'ปิด', exact: true }).click();
     await expect(sheet).toHaveCount(0);
 

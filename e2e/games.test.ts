@@ -1,8 +1,20 @@
-import { expect, test, type Page, type Response, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import {
+  closeAlert,
+  isReply,
+  navSettled,
+  openFromMenu,
+  pressBack,
+  screenEntered,
+  shot,
+  stack,
+  startSignedIn,
+} from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import type { Person } from './helpers/protocol';
 
-// Quiz matches against the stand-in backend: its bots accept and play, and its seed gives
-// สมชาย open challenges. The tests run in order on one database.
-test.describe.configure({ mode: 'serial' });
+// Quiz matches against the stand-in backend: its bots accept and play. Each test brings its
+// own person, with enough points for a help.
 
 interface Question {
   id: number;
@@ -19,24 +31,14 @@ const GAME_RECORD = 'CapacitorStorage.game_play_data';
 
 const quizScreen = (page: Page) => page.locator('page-game_question');
 const resultScreen = (page: Page) => page.locator('page-game_result');
-const isReply = (path: string) => (response: Response) => response.url().includes(`/api/${path}`);
 
-/** Signs in through the browser build's account chooser and opens the quiz hub from the menu. */
-async function openQuizHub(page: Page): Promise<void> {
-  // No featured-news popup over the screens, at this start or after a reload.
-  await page.route('**/api/json_featurenews*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-  );
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
-  await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
-  await page.locator('ion-menu').getByText('เล่นเกม', { exact: true }).click();
+/** Signs the person in and opens the quiz hub from the menu. */
+async function openQuizHub(page: Page, person: Person): Promise<void> {
+  await startSignedIn(page, person);
+  await openFromMenu(page, 'เล่นเกม');
   await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.screenshot({ path: '/tmp/games-selector.png' });
+  await shot(page, 'games-selector.png');
   await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
   await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
 }
@@ -57,17 +59,15 @@ async function barWidth(page: Page): Promise<number> {
     .evaluate((bar) => bar.getBoundingClientRect().width);
 }
 
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 const rowClasses = (page: Page) =>
   resultScreen(page)
     .locator('.row .left')
     .evaluateAll((cells) =>
       cells.map((cell) => (cell.classList.contains('btn-correct') ? 'right' : 'wrong')),
     );
+
+const storedRecord = async (page: Page) =>
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)) ?? 'null');
 
 /** Starts a random quiz match from the hub and answers the start card; hands back the match. */
 async function startRandomMatch(page: Page): Promise<MatchReply['data']> {
@@ -78,36 +78,59 @@ async function startRandomMatch(page: Page): Promise<MatchReply['data']> {
   const match = ((await (await started).json()) as MatchReply).data;
   await expect(quizScreen(page).getByText('แตะเพื่อเริ่มตอบคำถาม')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-start-card.png' });
+  await shot(page, 'games-start-card.png');
   await quizScreen(page).locator('.start-card').click();
   await expectQuestion(page, match.quiz_question[0]);
   return match;
 }
 
-test('a random match: right, wrong, timed out and helped answers, scored by the backend', async ({
+/** Answers every question right; answers the backend's reply to the submission. */
+async function answerAllRight(page: Page, match: MatchReply['data']) {
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  for (const question of match.quiz_question) {
+    await expectQuestion(page, question);
+    await choiceButton(page, question, question.answer).click();
+  }
+  const reply = await (await submitted).json();
+  expect(reply.status).toBe(200);
+  await expect(resultScreen(page).locator('.row .btn-correct')).toHaveCount(match.quiz_question.length);
+  return reply.data;
+}
+
+test('the hub, the opponents by their places and the subjects of a chosen opponent', async ({
   page,
+  people,
 }) => {
-  test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openQuizHub(page);
+  const person = await people.make();
+  await (await people.make({ name: 'ผู้ท้า' })).challenge(person.id, 'quiz');
+  await openQuizHub(page, person);
   await expect(page.locator('page-game .heading')).toHaveText('รายการคำท้าของคุณ');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-hub.png' });
+  await shot(page, 'games-hub.png');
 
   await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
   await expect(page.locator('page-game_start .player').first()).toBeVisible();
   await expect(page.locator('page-game_start .player .no').first()).toHaveText('1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-opponents.png' });
+  await shot(page, 'games-opponents.png');
   await page.locator('page-game_start .player').first().click();
   await expect(page.locator('page-game_category ion-title')).toHaveText('เลือกหมวดหมู่');
   await expect(page.locator('page-game_category .card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-subjects.png' });
+  await shot(page, 'games-subjects.png');
   await page.locator('page-game_category ion-back-button').click();
   await page.locator('page-game_start ion-back-button').click();
+  await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
+});
 
+test('a random match: right, wrong, timed out and helped answers, scored by the backend', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openQuizHub(page, await people.make({ points: 100 }));
   const match = await startRandomMatch(page);
   const [q1, q2, q3, q4, q5] = match.quiz_question;
   expect(match.quiz_question).toHaveLength(5);
@@ -125,12 +148,10 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   await expectQuestion(page, q3);
 
   // 3: left to time out; the bar shrinks meanwhile.
-  await page.waitForTimeout(1500);
   const early = await barWidth(page);
-  await page.waitForTimeout(1500);
-  expect(await barWidth(page)).toBeLessThan(early);
-  await page.screenshot({ path: '/tmp/games-question.png' });
-  await expect(choiceButton(page, q3, q3.answer)).toHaveClass(/correct/, { timeout: 12_000 });
+  await expect.poll(() => barWidth(page)).toBeLessThan(early);
+  await shot(page, 'games-question.png');
+  await expect(choiceButton(page, q3, q3.answer)).toHaveClass(/correct/, { timeout: 15_000 });
   await expectQuestion(page, q4);
 
   // 4: the help removes a wrong choice; then right.
@@ -162,8 +183,18 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
   expect(await rowClasses(page)).toEqual(['right', 'wrong', 'wrong', 'right', 'right']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-result.png' });
-  expect(await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
+  await shot(page, 'games-result.png');
+  expect(await storedRecord(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('after a match the hub loads its challenges afresh, the match is among the results and the menu shows the points', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(90_000);
+  await openQuizHub(page, await people.make());
+  const scored = await answerAllRight(page, await startRandomMatch(page));
 
   // Home, game choice and the hub, which loads its challenges afresh.
   const reloaded = page.waitForResponse(isReply('json_challengmatch'));
@@ -172,11 +203,20 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
   await expect(page.locator('page-game_question, page-game_result')).toHaveCount(0);
 
-  // The match is among the results of the game.
+  // The match is the one row of the tab its state puts it in (a bot plays its side at once,
+  // a person chosen at random later).
   await page.locator('page-game').getByRole('button', { name: 'ผลการแข่งขัน' }).click();
   await expect(page.locator('page-result')).toBeVisible();
-  if (!scored.is_complete) await page.locator('page-result').getByText('Waiting').click();
-  await expect(page.locator('page-result').getByText(scored.opponent_data.fullname).first()).toBeVisible();
+  if (scored.is_complete) {
+    const rows = page.locator('page-result_completed .row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.name')).toHaveText(scored.opponent_data.fullname);
+  } else {
+    await page.locator('ion-tab-button', { hasText: 'Waiting' }).click();
+    const rows = page.locator('page-result_waiting .row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.user_score')).toHaveText(String(scored.score.score));
+  }
 
   // Back to the home screen: the menu shows the points the backend gave.
   await page.locator('page-result ion-back-button').click();
@@ -187,41 +227,55 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   await expect(
     page.locator('ion-menu .figure').filter({ hasText: 'คะแนนคงเหลือ' }).locator('strong'),
   ).toHaveText(String(scored.score.current_score));
-  expect(errors).toEqual([]);
 });
 
-test('accepting a challenge from the hub plays that match', async ({ page }) => {
+test('accepting a challenge from the hub plays that match', async ({ page, people }) => {
   test.setTimeout(90_000);
-  await openQuizHub(page);
+  const person = await people.make();
+  const [first, second] = [await people.make({ name: 'ผู้ท้า' }), await people.make({ name: 'ผู้ท้า' })];
+  await second.challenge(person.id, 'quiz');
+  await first.challenge(person.id, 'quiz');
+  await openQuizHub(page, person);
+  // Other tests' random matches may challenge this person too: the rows are told by name.
   const rows = page.locator('page-game .challenge');
-  await expect(rows.first()).toBeVisible();
-  const before = await rows.count();
-  await expect(rows.first()).toContainText('ได้ท้าคุณแข่งตอบคำถามในหมวด');
-  const challenger = await rows.first().locator('.name').innerText();
+  const from = (challenger: Person) => rows.filter({ hasText: challenger.fullname });
+  await expect(from(first)).toHaveCount(1);
+  await expect(from(second)).toHaveCount(1);
+  await expect(from(first)).toContainText('ได้ท้าคุณแข่งตอบคำถามในหมวด');
+  // The newest first.
+  const names = await rows.locator('.name').allInnerTexts();
+  expect(names.indexOf(first.fullname)).toBeLessThan(names.indexOf(second.fullname));
 
   const accepted = page.waitForResponse(isReply('json_playgame'));
-  await rows.first().click();
+  await from(first).click();
   const match = ((await (await accepted).json()) as MatchReply).data;
   await quizScreen(page).locator('.start-card').click();
-  for (const [i, question] of match.quiz_question.entries()) {
-    await expectQuestion(page, question);
-    const last = i === match.quiz_question.length - 1;
-    const submitted = last ? page.waitForResponse(isReply('json_sendscore')) : null;
-    await choiceButton(page, question, question.answer).click();
-    if (submitted) expect((await (await submitted).json()).status).toBe(200);
-  }
-  await expect(resultScreen(page).locator('.row .btn-correct')).toHaveCount(match.quiz_question.length);
+  await answerAllRight(page, match);
 
-  // The challenge is gone from the fresh hub.
+  // The challenge is gone from the fresh hub; the other one stays.
   await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
   await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
-  await expect(rows).toHaveCount(before - 1);
-  expect(await rows.locator('.name').allInnerTexts()).not.toContain(challenger);
+  await expect(from(first)).toHaveCount(0);
+  await expect(from(second)).toHaveCount(1);
 });
 
-test('a match cut short is submitted at the next start until the backend accepts it', async ({ page }) => {
+test('a match cut short is submitted at the next start until the backend accepts it', async ({
+  page,
+  people,
+}) => {
   test.setTimeout(120_000);
-  await openQuizHub(page);
+  // Every read of the stored game record at start-up, with what it held.
+  await page.addInitScript((key) => {
+    const reads: (string | null)[] = [];
+    (window as unknown as { recordReads: (string | null)[] }).recordReads = reads;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      const value = getItem.call(this, name);
+      if (name === key) reads.push(value);
+      return value;
+    };
+  }, GAME_RECORD);
+  await openQuizHub(page, await people.make());
   const match = await startRandomMatch(page);
   const [q1, q2] = match.quiz_question;
   await choiceButton(page, q1, q1.answer).click();
@@ -243,9 +297,7 @@ test('a match cut short is submitted at the next start until the backend accepts
   await closeAlert(page);
   await expect(resultScreen(page).getByTestId('result-score')).toHaveText('0 - ');
   expect(await rowClasses(page)).toEqual(['right', 'wrong', 'wrong', 'wrong', 'wrong']);
-  expect(
-    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)) ?? 'null'),
-  ).toMatchObject({ game_number: 'quiz', answer: expected });
+  expect(await storedRecord(page)).toMatchObject({ game_number: 'quiz', answer: expected });
 
   // The backend refuses: its message, and the record still stays.
   await page.unroute('**/api/json_sendscore');
@@ -267,17 +319,21 @@ test('a match cut short is submitted at the next start until the backend accepts
   expect(JSON.parse(sent.get('question_answer') ?? 'null')).toEqual(expected);
   const scored = (await (await submitted).json()).data;
   await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
+  await expect.poll(() => storedRecord(page)).toBeNull();
 
-  // Nothing is offered again.
+  // Nothing is offered again: the start-up reads an empty record and opens no result.
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(resultScreen(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { recordReads: (string | null)[] }).recordReads))
+    .toEqual(['null']);
+  await navSettled(page);
+  expect(await stack(page)).toEqual(['page-home']);
 });
 
 test('a stored result the backend refuses for good is shown once and dropped; one with a replaced token goes again as the signed-in user', async ({
   page,
+  people,
 }) => {
   test.setTimeout(120_000);
   const record = () => page.evaluate((key) => localStorage.getItem(key), GAME_RECORD);
@@ -288,7 +344,7 @@ test('a stored result the backend refuses for good is shown once and dropped; on
   });
 
   // Stopped right after the match start; the snapshot's token has since been replaced.
-  await openQuizHub(page);
+  await openQuizHub(page, await people.make({ points: 100 }));
   await startRandomMatch(page);
   await expect.poll(record).not.toBe('null');
   await page.evaluate(() => {
@@ -314,19 +370,22 @@ test('a stored result the backend refuses for good is shown once and dropped; on
   await expect(page.locator('ion-alert .alert-message')).toHaveText('ไม่พบคำถามข้อที่ 6');
   await closeAlert(page);
   await expect.poll(record).toBe('null');
+  const startRead = page.waitForFunction((key) => localStorage.getItem(key) === 'null', GAME_RECORD);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await startRead;
+  await navSettled(page);
   await expect(resultScreen(page)).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('on a 360 × 640 phone the question, its picture, the four choices and the help fit without scrolling', async ({
   page,
+  people,
 }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 360, height: 640 });
-  await openQuizHub(page);
+  await openQuizHub(page, await people.make({ points: 100 }));
   await startRandomMatch(page);
   const screen = quizScreen(page);
   const parts = [
@@ -343,31 +402,40 @@ test('on a 360 × 640 phone the question, its picture, the four choices and the 
   }
   const help = (await parts.at(-1)!.boundingBox())!;
   expect(help.height).toBeGreaterThanOrEqual(44);
-  await page.screenshot({ path: '/tmp/games-question-360.png' });
+  await shot(page, 'games-question-360.png');
 });
 
-test('the hardware back button does nothing during play and on the result', async ({ page }) => {
+test('the hardware back button does nothing during play and on the result', async ({ page, people }) => {
   test.setTimeout(90_000);
-  await openQuizHub(page);
+  await openQuizHub(page, await people.make());
   const match = await startRandomMatch(page);
-  await page.waitForTimeout(600);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(300);
-  await expect(quizScreen(page)).toBeVisible();
+  await screenEntered(page, 'page-game_question');
+  const playing = await stack(page);
+  await pressBack(page);
+  await navSettled(page);
+  expect(await stack(page)).toEqual(playing);
   await expectQuestion(page, match.quiz_question[0]);
-  for (const question of match.quiz_question) {
-    await expectQuestion(page, question);
-    await choiceButton(page, question, question.answer).click();
+  const scored = await answerAllRight(page, match);
+  // Pressed once the overlays are gone, since an overlay takes the press itself: the
+  // submission's progress, and the banner of a match that the result completed.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (scored.is_complete) {
+    await expect(page.locator('page-notification')).toHaveCount(1);
+    await expect(page.locator('page-notification')).toHaveCount(0);
   }
-  await expect(resultScreen(page).locator('.row')).toHaveCount(5);
-  await page.waitForTimeout(600);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(300);
+  await screenEntered(page, 'page-game_result');
+  const finished = await stack(page);
+  await pressBack(page);
+  await navSettled(page);
+  expect(await stack(page)).toEqual(finished);
   await expect(resultScreen(page)).toBeVisible();
 });
 
-test('a stored word-guessing record opens its result at start, with the time total', async ({ page }) => {
-  await openQuizHub(page);
+test('a stored word-guessing record opens its result at start, with the time total', async ({
+  page,
+  people,
+}) => {
+  await openQuizHub(page, await people.make());
   const profile = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}',
   );
@@ -422,7 +490,7 @@ test('a stored word-guessing record opens its result at start, with the time tot
   ]);
   await expect(screen.getByTestId('result-score')).toHaveText('42 - ');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/games-word-result.png' });
+  await shot(page, 'games-word-result.png');
 
   // Sharing hands a picture of the screen to the share sheet.
   await screen.getByRole('button', { name: 'แชร์ผลคะแนน' }).click();
@@ -433,7 +501,7 @@ test('a stored word-guessing record opens its result at start, with the time tot
     .locator('img.picture')
     .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
   expect(picture[0]).toBeGreaterThan(300);
-  await sheet.locator('img.picture').screenshot({ path: '/tmp/games-shared-picture.png' });
+  await sheet.locator('img.picture').screenshot({ path: test.info().outputPath('games-shared-picture.png') });
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await screen.getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
@@ -465,11 +533,14 @@ async function withFault(
 
 test('the game lists show the failure, and "ลองใหม่" brings the content once the fault is gone', async ({
   page,
+  people,
 }) => {
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openQuizHub(page);
+  const person = await people.make({ points: 100 });
+  await (await people.make({ name: 'ผู้ท้า' })).challenge(person.id, 'quiz');
+  await openQuizHub(page, person);
   const hub = page.locator('page-game');
   const opponents = page.locator('page-game_start');
   const failed = (screen: typeof hub) => screen.getByText('โหลดข้อมูลไม่สำเร็จ');

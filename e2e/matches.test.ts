@@ -1,28 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  closeMenu,
+  isReply,
+  openFromMenu,
+  pressBack,
+  screenEntered,
+  shot,
+  startSignedIn,
+} from './helpers/app';
+import { expect, test } from './helpers/fixtures';
 
 // Match lists, match detail, rematch and ranking, against the stand-in backend. The matches
 // are made and played through the backend's own operations (as a second phone would), and
-// looked at through the app as มานี, a demo account that starts with no matches at all.
-test.describe.configure({ mode: 'serial' });
-
-const KEYS = { X_DUREVUR_API: 'API_V_1.0', X_DUREVUR_KEY: 'DEVAPPKEY0001' };
-
-type Envelope<T = unknown> = { status?: number; message?: string; data?: T; token?: string };
-
-interface MatchData {
-  match_id: number;
-  quiz_match_id: number;
-  quiz_question: { id: number; answer?: number | string }[];
-}
-
-type Side = Record<string, number | string | null> & { score: number; score_bonus: number };
-
-interface MatchDetail {
-  status: string;
-  is_winner: string;
-  user_data: Side;
-  opponent_data: Side;
-}
+// looked at through the app as a person of the test's own, who starts with no matches at all.
 
 interface Ranking {
   top_player_list: { fullname: string; accumulate_score: number }[];
@@ -30,140 +20,9 @@ interface Ranking {
   user_accumulate_score: number;
 }
 
-interface Player {
-  id: number;
-  token: string;
-  device_id: string;
-}
-
-const MANEE = { email: 'manee.demo@example.com', fullname: 'มานี มีนา', google_id: 'demo-google-manee' };
-const SUDA = { email: 'suda.demo@example.com', fullname: 'สุดา รักวิทย์', facebook_id: 'demo-facebook-suda' };
-
-/** A second phone: its own device, so the app's session is left alone. */
-class Phone {
-  constructor(
-    private readonly request: APIRequestContext,
-    readonly player: Player,
-  ) {}
-
-  static async signIn(
-    request: APIRequestContext,
-    who: { email: string; fullname: string; google_id?: string; facebook_id?: string },
-  ): Promise<Phone> {
-    const device_id = `e2e-matches-${who.email}`;
-    const reply = await request.post('api/json_userlogin', {
-      form: {
-        email: who.email,
-        fullname: who.fullname,
-        image: '',
-        facebook_id: who.facebook_id ?? '',
-        google_id: who.google_id ?? '',
-        device_id,
-        token: 'login',
-        ...KEYS,
-      },
-    });
-    const body = (await reply.json()) as Envelope<{ id: number }>;
-    expect(body.data?.id, JSON.stringify(body)).toBeTruthy();
-    return new Phone(request, { id: body.data!.id, token: body.token ?? '', device_id });
-  }
-
-  private user() {
-    return { user_id: this.player.id, token: this.player.token, device_id: this.player.device_id };
-  }
-
-  private take<T>(body: Envelope<T>): Envelope<T> {
-    if (body.token) this.player.token = body.token;
-    return body;
-  }
-
-  async get<T = unknown>(path: string, fields: Record<string, string | number>): Promise<Envelope<T>> {
-    const reply = await this.request.get(`api/${path}`, { params: { ...this.user(), ...fields, ...KEYS } });
-    return this.take((await reply.json()) as Envelope<T>);
-  }
-
-  async post(path: string, fields: Record<string, string | number>): Promise<Envelope> {
-    const reply = await this.request.post(`api/${path}`, { form: { ...KEYS, ...this.user(), ...fields } });
-    return this.take((await reply.json()) as Envelope);
-  }
-
-  async firstSubject(game: string): Promise<number> {
-    const subjects = await this.get<{ id: number }[]>('json_subject_list', { game });
-    return subjects.data![0].id;
-  }
-
-  /** Challenges a chosen player; answers the MatchData. */
-  async challenge(opponentId: number, game: string): Promise<MatchData> {
-    const subject_id = await this.firstSubject(game);
-    const reply = await this.get<MatchData>('json_startgamechallenge', {
-      opponent_id: opponentId,
-      subject_id,
-      game,
-    });
-    expect(reply.data?.quiz_question?.length, JSON.stringify(reply)).toBeGreaterThan(0);
-    return reply.data!;
-  }
-
-  async accept(matchId: number, game: string): Promise<MatchData> {
-    return (await this.get<MatchData>('json_playgame', { match_id: matchId, game })).data!;
-  }
-
-  /** Plays the five questions: the quiz by its answer key, word guessing right in the given times. */
-  async play(match: MatchData, game: string, times: number[] = []): Promise<void> {
-    const answers = match.quiz_question.slice(0, 5).map((q, i) => ({
-      question_no: i + 1,
-      question_id: q.id,
-      answer: game === 'quiz' ? (i % 2 === 0 ? Number(q.answer) : -1) : 1,
-      time: times[i] ?? 0,
-    }));
-    const reply = await this.post('json_sendscore', {
-      match_id: match.match_id,
-      quiz_match_id: match.quiz_match_id,
-      help_count: 0,
-      help_change_from: 'null',
-      help_change_to: 'null',
-      game,
-      question_answer: JSON.stringify(answers),
-    });
-    expect(reply.status, JSON.stringify(reply)).toBe(200);
-  }
-
-  async detail(matchId: number): Promise<MatchDetail> {
-    return (await this.get<MatchDetail>('json_matchdetail', { match_id: matchId })).data!;
-  }
-
-  async bot(): Promise<{ id: number; fullname: string }> {
-    const recent = await this.get('json_getlastlogin', { offset: 0, limit: 50 });
-    const bot = (recent.data as { id: number; fullname: string }[]).find((p) =>
-      p.fullname.startsWith('น้องบอท'),
-    );
-    expect(bot).toBeTruthy();
-    return bot!;
-  }
-}
-
-const SOMCHAI = {
-  email: 'somchai.demo@example.com',
-  fullname: 'สมชาย ใจดี',
-  google_id: 'demo-google-somchai',
-};
-
-/** Signs in through the browser build's account chooser (มานี unless told). */
-async function signIn(page: Page, who: { fullname: string } = MANEE): Promise<void> {
-  await page.route('**/api/json_featurenews*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-  );
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.locator('app-web-account-chooser').getByText(who.fullname).click();
-  await expect(page.locator('ion-menu .profile .name')).toHaveText(who.fullname);
-}
-
 /** Menu "เล่นเกม", then the game, then the hub's match results. */
 async function openMatchLists(page: Page, game: 'quiz' | 'word_guessing'): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: 'เล่นเกม' }).click();
+  await openFromMenu(page, 'เล่นเกม');
   await openFromSelector(page, game);
 }
 
@@ -182,26 +41,15 @@ const detail = (page: Page) => page.locator('page-match_detail');
 const back = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`).click();
 
 test.describe('matches and ranking', () => {
-  let manee: Phone;
-  let suda: Phone;
-
-  let api: APIRequestContext;
-
-  test.beforeAll(async ({ playwright }, info) => {
-    api = await playwright.request.newContext({ baseURL: info.project.use.baseURL });
-    manee = await Phone.signIn(api, MANEE);
-    suda = await Phone.signIn(api, SUDA);
-  });
-
-  test.afterAll(() => api.dispose());
-
   test('a match waits for the opponent, then shows as completed with the backend’s verdict', async ({
     page,
+    people,
   }) => {
-    const match = await manee.challenge(suda.player.id, 'quiz');
-    await manee.play(match, 'quiz');
+    const [me, rival] = [await people.make(), await people.make({ name: 'คู่แข่ง' })];
+    const match = await me.challenge(rival.id, 'quiz');
+    await me.play(match, 'quiz');
 
-    await signIn(page);
+    await startSignedIn(page, me);
     await openMatchLists(page, 'quiz');
     await expect(completedTab(page)).toBeVisible();
     await expect(completedTab(page).locator('.row')).toHaveCount(0);
@@ -210,10 +58,10 @@ test.describe('matches and ranking', () => {
     await expect(waiting.locator('.name')).toHaveText('Pending..');
     await expect(waiting.locator('.rival_score')).toHaveText('-');
     await expect(waiting.locator('.status')).toHaveText('WAITING');
-    const mine = (await manee.detail(match.match_id)).user_data.score;
+    const mine = (await me.detail(match.match_id)).user_data.score;
     await expect(waiting.locator('.user_score')).toHaveText(String(mine));
     await expect(waiting.locator('img.avatar')).toHaveAttribute('src', /account-default\.jpg$/);
-    await page.screenshot({ path: '/tmp/matches-waiting.png' });
+    await shot(page, 'matches-waiting.png');
 
     // Opened from the waiting row: a pending summary.
     await waiting.click();
@@ -225,17 +73,17 @@ test.describe('matches and ranking', () => {
     await expect(detail(page).locator('.bonus')).toHaveCount(0);
     await expect(detail(page).getByRole('button', { name: 'Rematch' })).toHaveCount(0);
     await expect(detail(page).getByRole('button', { name: 'แชร์ผลคะแนน' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/matches-detail-pending.png' });
+    await shot(page, 'matches-detail-pending.png');
 
     // The opponent plays; the lists are fetched again only when the screen is opened again.
-    await suda.play(await suda.accept(match.match_id, 'quiz'), 'quiz');
-    const verdict = (await manee.detail(match.match_id)).is_winner as string;
+    await rival.play(await rival.accept(match.match_id, 'quiz'), 'quiz');
+    const verdict = (await me.detail(match.match_id)).is_winner as string;
     await back(page, 'page-match_detail');
     await expect(waitingTab(page).locator('.row')).toHaveCount(1);
     await back(page, 'page-result');
     await page.locator('page-game').getByRole('button', { name: 'ผลการแข่งขัน' }).click();
     const row = completedTab(page).locator('.row').first();
-    await expect(row.locator('.name')).toHaveText(SUDA.fullname);
+    await expect(row.locator('.name')).toHaveText(rival.fullname);
     const outcome = {
       winner: ['YOU WIN', 'score-win'],
       lose: ['YOU LOSE', 'score-lose'],
@@ -249,22 +97,24 @@ test.describe('matches and ranking', () => {
 
   test('a word-guessing match against a bot: detail with marks, bonus, times; rematch picks the same bot', async ({
     page,
+    people,
   }) => {
-    const bot = await manee.bot();
-    const match = await manee.challenge(bot.id, 'word_guessing');
-    await manee.play(match, 'word_guessing', [3.125, 4.5, 2, 5.333, 6.25]);
+    const me = await people.make();
+    const bot = await me.bot();
+    const match = await me.challenge(bot.id, 'word_guessing');
+    await me.play(match, 'word_guessing', [3.125, 4.5, 2, 5.333, 6.25]);
     // The bot takes its turn by itself shortly after being challenged.
     await expect
-      .poll(async () => (await manee.detail(match.match_id)).status, { timeout: 15_000 })
+      .poll(async () => (await me.detail(match.match_id)).status, { timeout: 15_000 })
       .toBe('complete');
-    const played = await manee.detail(match.match_id);
+    const played = await me.detail(match.match_id);
 
-    await signIn(page);
+    await startSignedIn(page, me);
     await openMatchLists(page, 'word_guessing');
     const row = completedTab(page).locator('.row').first();
     await expect(row.locator('.name')).toHaveText(bot.fullname);
     await expect(row.locator('.rival_score')).toHaveText(String(played.opponent_data.score));
-    await page.screenshot({ path: '/tmp/matches-completed.png' });
+    await shot(page, 'matches-completed.png');
     await row.click();
 
     const screen = detail(page);
@@ -288,7 +138,7 @@ test.describe('matches and ranking', () => {
       `BONUS +${played.opponent_data.score_bonus}`,
     );
     await expect(screen.getByRole('button', { name: 'แชร์ผลการแข่ง' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/matches-detail-complete.png' });
+    await shot(page, 'matches-detail-complete.png');
 
     // Sharing: a picture of the screen with the match texts (the browser's stand-in sheet).
     await screen.getByRole('button', { name: 'แชร์ผลการแข่ง' }).click();
@@ -312,18 +162,19 @@ test.describe('matches and ranking', () => {
 
   test('a tab pages on by infinite scroll, ten matches at a time, and keeps its rows across tab switches', async ({
     page,
+    people,
   }) => {
-    const somchai = await Phone.signIn(api, SOMCHAI);
-    const pages = await Promise.all(
-      [0, 10, 20].map((offset) =>
-        somchai.get('json_matchlist', { offset, limit: 10, status: 'complete', game: 'quiz' }),
-      ),
-    );
-    const total = pages.reduce((n, reply) => n + (reply.data as unknown[]).length, 0);
-    expect(total).toBeGreaterThan(10);
-    expect(total).toBeLessThan(20);
+    const [me, rival] = [await people.make(), await people.make({ name: 'คู่แข่ง' })];
+    // Twelve completed matches (more than one page, less than two) and one waiting.
+    const total = 12;
+    for (let i = 0; i < total; i++) {
+      const match = await me.challenge(rival.id, 'quiz');
+      await me.play(match, 'quiz');
+      await rival.play(await rival.accept(match.match_id, 'quiz'), 'quiz');
+    }
+    await me.play(await me.challenge(rival.id, 'quiz'), 'quiz');
 
-    await signIn(page, SOMCHAI);
+    await startSignedIn(page, me);
     await openMatchLists(page, 'quiz');
     const rows = completedTab(page).locator('.row');
     await expect(rows).toHaveCount(10);
@@ -340,7 +191,10 @@ test.describe('matches and ranking', () => {
     await expect(rows).toHaveCount(total);
   });
 
-  test('each verdict has its own words and colour; an unknown one shows no outcome', async ({ page }) => {
+  test('each verdict has its own words and colour; an unknown one shows no outcome', async ({
+    page,
+    people,
+  }) => {
     const row = (is_winner: string, name: string, avatar = '') => ({
       is_winner,
       user_data: { score: 40 },
@@ -359,7 +213,7 @@ test.describe('matches and ranking', () => {
         : [];
       return route.fulfill({ json: { status: 200, data } });
     });
-    await signIn(page);
+    await startSignedIn(page, await people.make());
     await openMatchLists(page, 'quiz');
     const rows = completedTab(page).locator('.row');
     await expect(rows).toHaveCount(4);
@@ -381,7 +235,7 @@ test.describe('matches and ranking', () => {
     await expect(rows.nth(3).locator('.rival_score')).toHaveText('30');
     await expect(rows.nth(3).locator('.foot-bar-text-result')).toHaveCount(0);
     await expect(rows.nth(3).locator('img.avatar')).toHaveAttribute('src', /account-default\.jpg$/);
-    await page.screenshot({ path: '/tmp/matches-verdicts.png' });
+    await shot(page, 'matches-verdicts.png');
 
     // A lost match: the user's side red, the opponent's green, on the pictures and the totals.
     await rows.nth(1).click();
@@ -394,16 +248,19 @@ test.describe('matches and ranking', () => {
     await expect(screen.locator('.match-score-left')).toHaveCSS('color', 'rgb(253, 107, 125)');
     await expect(screen.locator('.match-score-right')).toHaveCSS('color', green);
     await expect(screen.locator('.time-left')).toHaveText('');
-    await page.screenshot({ path: '/tmp/matches-detail-lose.png' });
+    await shot(page, 'matches-detail-lose.png');
   });
 
   test('the ranking lists the top players in order, with the user’s own place in the footer', async ({
     page,
+    people,
   }) => {
-    const ranking = (await manee.get<Ranking>('json_topscore', {})).data!;
-    await signIn(page);
-    await page.locator('ion-menu ion-item', { hasText: 'เล่นเกม' }).click();
+    await startSignedIn(page, await people.make());
+    await openFromMenu(page, 'เล่นเกม');
+    // Other tests change the points meanwhile: the screen is held to the reply it was given.
+    const replied = page.waitForResponse(isReply('json_topscore'));
     await page.locator('page-game_selector').getByRole('button', { name: 'อันดับคะแนน' }).click();
+    const ranking = ((await (await replied).json()) as { data: Ranking }).data;
     const screen = page.locator('page-ranking');
     await expect(screen.locator('ion-title')).toHaveText('อันดับคะแนน');
     await expect(screen.locator('.heading')).toHaveText('คะแนนสะสม');
@@ -419,39 +276,45 @@ test.describe('matches and ranking', () => {
     await expect(footer.nth(0)).toHaveText(`อันดับของคุณ ${ranking.user_rank}`);
     await expect(footer.nth(1)).toHaveText(`คะแนนสะสมของคุณ ${ranking.user_accumulate_score}`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/matches-ranking.png' });
+    await shot(page, 'matches-ranking.png');
   });
 
   test('a match_complete notification shows the banner; its tap opens the detail, and back walks down the stack', async ({
     page,
+    people,
   }) => {
-    await signIn(page);
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
-    const bot = await manee.bot();
-    const match = await manee.challenge(bot.id, 'quiz');
-    await manee.play(match, 'quiz');
+    const me = await people.make();
+    await startSignedIn(page, me);
+    await closeMenu(page);
+    const bot = await me.bot();
+    const match = await me.challenge(bot.id, 'quiz');
+    await me.play(match, 'quiz');
     // The bot plays its side a moment later; the finished match reaches this phone's push stream.
-    const banner = page.locator('page-notification');
+    // (Told by its title from a challenge that another test's random match may send.)
+    const banner = page.locator('page-notification', { hasText: 'การแข่งขันจบแล้ว' });
     await expect(banner.locator('.banner')).toBeVisible({ timeout: 20_000 });
     await expect(banner.locator('.time')).toHaveText(/^\d\d:\d\d$/);
     await banner.locator('.banner').click();
     await expect(detail(page)).toBeVisible();
     await expect(page.locator('page-notification')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await screenEntered(page, 'page-match_detail');
     for (const screen of ['page-result', 'page-game', 'page-game_selector', 'page-home']) {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(page);
+      await screenEntered(page, screen);
       await expect(page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`)).toBeVisible();
     }
   });
 
   test('a banner left alone is gone after three seconds, and the screen stays as it was', async ({
     page,
+    people,
   }) => {
-    await signIn(page);
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
-    const bot = await manee.bot();
-    await manee.play(await manee.challenge(bot.id, 'quiz'), 'quiz');
-    const banner = page.locator('page-notification .banner');
+    const me = await people.make();
+    await startSignedIn(page, me);
+    await closeMenu(page);
+    const bot = await me.bot();
+    await me.play(await me.challenge(bot.id, 'quiz'), 'quiz');
+    const banner = page.locator('page-notification .banner', { hasText: 'การแข่งขันจบแล้ว' });
     await expect(banner).toBeVisible({ timeout: 20_000 });
     await expect(banner).toHaveCount(0, { timeout: 4_500 });
     await expect(page.locator('ion-nav > page-home')).toBeVisible();

@@ -1,38 +1,29 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  alertLines,
+  closeAlert,
+  openFromMenu,
+  openHome,
+  openMenu,
+  requestsTo,
+  startSignedIn,
+} from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import type { Person } from './helpers/protocol';
 
 // The profile, the organisation page and the applications list, as a person uses them,
-// against the stand-in backend. Each test signs in its own typed account.
-
-/** Home with no featured-news popup over it. */
-async function openHome(page: Page): Promise<void> {
-  await page.route('**/api/json_featurenews*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-  );
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await expect(page.locator('ion-menu')).toBeVisible();
-}
+// against the stand-in backend. Each test signs in a person of its own.
 
 async function expectMenuClosed(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
-type Provider = 'Google' | 'Facebook';
-
-/** Signs in with one of the account chooser's demo people and opens the profile from the menu. */
-async function openProfile(page: Page, provider: Provider, name: string): Promise<void> {
-  await openHome(page);
-  await openMenu(page);
-  await page.getByRole('button', { name: `เข้าสู่ระบบด้วย ${provider}` }).click();
-  await page.locator('app-web-account-chooser ion-item', { hasText: name }).click();
-  await expect(page.locator('ion-menu .profile .name')).toHaveText(name);
+/** Signs the person in and opens the profile from the menu. */
+async function openProfile(page: Page, person: Person): Promise<void> {
+  await startSignedIn(page, person);
   await page.locator('ion-menu .profile').click();
   await expect(page.locator('page-profile ion-title')).toHaveText('ข้อมูลส่วนตัวผู้ใช้งาน');
-  await expect(page.locator('page-profile .profile-block .name')).toHaveText(name);
+  await expect(page.locator('page-profile .profile-block .name')).toHaveText(person.fullname);
   await expectMenuClosed(page);
 }
 
@@ -41,24 +32,6 @@ const editField = (page: Page, placeholder: string) =>
   page.locator(`page-profile #edit-form input[placeholder="${placeholder}"]`);
 const reportField = (page: Page, placeholder: string) =>
   page.locator(`page-profile #report-form :is(input, textarea)[placeholder="${placeholder}"]`);
-
-const alertLines = async (page: Page) =>
-  (await page.locator('ion-alert .alert-message').innerText())
-    .split('\n')
-    .filter((line) => line.trim() !== '');
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-function recordRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(`/api/${path}`)) seen.push(request);
-  });
-  return seen;
-}
 
 /** Home alone on the stack, and the sign-in buttons back in the menu. */
 async function expectSignedOutAtHome(page: Page): Promise<void> {
@@ -72,9 +45,10 @@ async function expectSignedOutAtHome(page: Page): Promise<void> {
 test.describe('profile', () => {
   test('an edit with an empty name, a bad e-mail and an empty phone shows one three-line alert and sends nothing', async ({
     page,
+    people,
   }) => {
-    await openProfile(page, 'Google', 'สมชาย ใจดี');
-    const sent = recordRequests(page, 'json_userupdate');
+    await openProfile(page, await people.make({ tel: '0812345678' }));
+    const sent = requestsTo(page, 'json_userupdate');
     await editField(page, 'ชื่อ - สกุล').fill('   ');
     await editField(page, 'อีเมล').fill('no-at-sign.example.com');
     // The phone is emptied with the field's own clear button.
@@ -88,8 +62,8 @@ test.describe('profile', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a valid edit changes the name in the profile block and in the menu', async ({ page }) => {
-    await openProfile(page, 'Google', 'มานี มีนา');
+  test('a valid edit changes the name in the profile block and in the menu', async ({ page, people }) => {
+    await openProfile(page, await people.make());
     await editField(page, 'ชื่อ - สกุล').fill('ชื่อใหม่ หลังแก้');
     await editField(page, 'หมายเลขโทรศัพท์').fill('0812345678');
     await page.getByRole('button', { name: 'อัพเดทข้อมูลส่วนตัว' }).click();
@@ -102,9 +76,9 @@ test.describe('profile', () => {
     await expect(page.locator('ion-menu .profile .name')).toHaveText('ชื่อใหม่ หลังแก้');
   });
 
-  test('a report is sent and its fields emptied', async ({ page }) => {
-    await openProfile(page, 'Google', 'สมชาย ใจดี');
-    const sent = recordRequests(page, 'json_report');
+  test('a report is sent and its fields emptied', async ({ page, people }) => {
+    await openProfile(page, await people.make());
+    const sent = requestsTo(page, 'json_report');
     await reportField(page, 'ชื่อ - สกุล').fill('ผู้แจ้ง ปัญหา');
     await reportField(page, 'อีเมล').fill('somchai.demo@example.com');
     await reportField(page, 'หัวข้อเรื่อง').fill('หน้าข่าวโหลดช้า');
@@ -122,16 +96,17 @@ test.describe('profile', () => {
 
   test('sign-out leaves home as the only screen with the sign-in buttons back in the menu', async ({
     page,
+    people,
   }) => {
-    await openProfile(page, 'Google', 'สมชาย ใจดี');
-    const sent = recordRequests(page, 'json_logout');
+    await openProfile(page, await people.make());
+    const sent = requestsTo(page, 'json_logout');
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
     await expectSignedOutAtHome(page);
     expect(sent).toHaveLength(1);
   });
 
-  test('sign-out with the backend unreachable does the same', async ({ page }) => {
-    await openProfile(page, 'Facebook', 'สุดา รักวิทย์');
+  test('sign-out with the backend unreachable does the same', async ({ page, people }) => {
+    await openProfile(page, await people.make({ signInWith: 'Facebook' }));
     await page.route('**/api/json_logout*', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
     await expectSignedOutAtHome(page);
@@ -150,8 +125,7 @@ test.describe('organisation page', () => {
     // Nothing stored yet and the fetch never answers: the defaults stay.
     await page.route('**/api/json_department_list*', () => undefined);
     await openHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu').getByText('ข้อมูลหน่วยงาน', { exact: true }).click();
+    await openFromMenu(page, 'ข้อมูลหน่วยงาน');
     const about = page.locator('page-aboutus');
     await expect(about.locator('ion-title')).toHaveText('ข้อมูลหน่วยงาน');
     await expect(about.locator('.organisation h2')).toHaveText('สำนักงานความรู้วิทยาศาสตร์และเทคโนโลยี');
@@ -178,8 +152,7 @@ test.describe('applications list', () => {
     await page.evaluate(() => {
       (window as unknown as { Capacitor: { getPlatform: () => string } }).Capacitor.getPlatform = () => 'ios';
     });
-    await openMenu(page);
-    await page.locator('ion-menu').getByText('แอปพลิเคชัน', { exact: true }).click();
+    await openFromMenu(page, 'แอปพลิเคชัน');
     const screen = page.locator('page-application');
     await expect(screen.getByText('รายการแอปพลิเคชันของหน่วยงาน')).toBeVisible();
     await expect(screen.locator('ion-item h3')).toHaveText([

@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const openMenu = async (page: Page) => {
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-};
-
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+import { randomUUID } from 'node:crypto';
+import { openMenu, pressBack, screenEntered, signIn, watchScreens } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
 
 test.describe('app shell', () => {
   // The featured popup has browser tests of its own; here it would cover the home screen.
@@ -87,13 +82,13 @@ test.describe('app shell', () => {
 
   test('Google sign-in shows the profile block; a reload restores the user through openApp and getUserInfo', async ({
     page,
+    people,
   }) => {
+    const person = await people.make();
     await page.goto('/');
-    await openMenu(page);
-    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-    await page.getByText('สมชาย ใจดี').click();
+    await signIn(page, person);
     const block = page.getByRole('button', { name: 'ดูโปรไฟล์' });
-    await expect(block).toContainText('somchai.demo@example.com');
+    await expect(block).toContainText(person.email);
     for (const caption of ['ชนะ', 'แพ้', 'คะแนนสะสม', 'คะแนนคงเหลือ'])
       await expect(block).toContainText(caption);
 
@@ -101,19 +96,17 @@ test.describe('app shell', () => {
     await page.reload();
     await restored;
     await openMenu(page);
-    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText('somchai.demo@example.com');
+    await expect(page.getByRole('button', { name: 'ดูโปรไฟล์' })).toContainText(person.email);
   });
 
   test('a Facebook account without e-mail reaches the e-mail alert; capitals are refused; a valid one signs in', async ({
     page,
   }) => {
+    const tag = randomUUID().slice(0, 8);
     await page.goto('/');
     await openMenu(page);
     await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Facebook' }).click();
-    await page
-      .locator('app-web-account-chooser input')
-      .first()
-      .fill('ทดสอบ ไม่มีอีเมล ' + Date.now());
+    await page.locator('app-web-account-chooser input').first().fill(`ทดสอบ ไม่มีอีเมล ${tag}`);
     await page.getByRole('button', { name: 'ใช้บัญชีนี้' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('กรุณากรอก Email');
@@ -126,7 +119,7 @@ test.describe('app shell', () => {
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     await expect(field).toHaveAttribute('aria-describedby', (await error.getAttribute('id'))!);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    const email = `fb${Date.now()}@example.com`;
+    const email = `fb${tag}@example.com`;
     await alert.locator('input').fill(email);
     await alert.getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(alert).toHaveCount(0);
@@ -136,21 +129,37 @@ test.describe('app shell', () => {
   test('back on home: a second press within a second exits, a later one shows the toast again', async ({
     page,
   }) => {
+    // The app's own clock, so that "a second later" needs no waiting.
+    await page.clock.install();
+    await watchScreens(page);
+    // Every toast the app puts up, counted as it is added.
+    await page.addInitScript(() => {
+      const w = window as unknown as { toastsShown: number };
+      w.toastsShown = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node.nodeName === 'ION-TOAST') w.toastsShown++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const toastsShown = () => page.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown);
     await page.goto('/');
-    await expect(page.locator('page-home')).toBeVisible();
-    await page.waitForTimeout(800);
+    await screenEntered(page, 'page-home');
     const exits: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('exit requested')) exits.push(message.text());
     });
     await pressBack(page);
     await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
-    await page.waitForTimeout(1500);
+    expect(await toastsShown()).toBe(1);
+    // A second and a half on: the press is a first one again, answered with a fresh toast.
+    await page.clock.fastForward(1500);
     await pressBack(page);
+    await expect.poll(toastsShown).toBe(2);
     await expect(page.locator('ion-toast').last()).toContainText('กรุณากด Back อีกครั้งเพื่อออก');
-    expect(exits).toEqual([]);
-    await page.waitForTimeout(300);
+    // Straight after it: the exit, and no toast.
     await pressBack(page);
     await expect.poll(() => exits.length).toBe(1);
+    expect(await toastsShown()).toBe(2);
   });
 });

@@ -1,9 +1,20 @@
-import { DatabaseSync } from 'node:sqlite';
-import { expect, test, type Page, type Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  isReply,
+  navSettled,
+  openFromMenu,
+  pressBack,
+  screenEntered,
+  scrollUntil,
+  shot,
+  stack,
+  startSignedIn,
+} from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import type { Person } from './helpers/protocol';
 
 // Word-guessing matches against the stand-in backend's bots: tiles, the clock, the three
-// helps, the feedback popups and the submitted result. The tests run in order on one database.
-test.describe.configure({ mode: 'serial' });
+// helps, the feedback popups and the submitted result. Each test brings its own person.
 
 interface WordQuestion {
   id: number;
@@ -29,12 +40,10 @@ interface Sent {
 }
 
 const GAME_RECORD = 'CapacitorStorage.game_play_data';
-const DATABASE = `test-results/e2e-${process.env['E2E_PORT'] ?? 8199}.db`;
 
 const play = (page: Page) => page.locator('page-game2_guessing');
 const result = (page: Page) => page.locator('page-game2_result');
 const popup = (page: Page) => page.locator('page-popup_guessing_game');
-const isReply = (path: string) => (response: Response) => response.url().includes(`/api/${path}`);
 
 const answerOf = (q: WordQuestion) =>
   Array.from({ length: q.correct_word_length }, (_, k) => String(q[`choice_${k + 1}`]));
@@ -43,11 +52,8 @@ const fillersOf = (q: WordQuestion) =>
     String(q[`choice_${q.correct_word_length + k + 1}`]),
   );
 
-/** Signs in through the account chooser and opens the word-guessing hub from the menu. */
-async function openWordHub(page: Page, account: string): Promise<void> {
-  await page.route('**/api/json_featurenews*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-  );
+/** Signs the person in and opens the word-guessing hub from the menu. */
+async function openWordHub(page: Page, person: Person): Promise<void> {
   // Every feedback popup that appears is noted, however briefly it stays.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -61,36 +67,24 @@ async function openWordHub(page: Page, account: string): Promise<void> {
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.locator('app-web-account-chooser').getByText(account).click();
-  // Signed in: the profile block shows (other test files may have renamed the demo person).
-  await expect(page.locator('ion-menu .profile')).toBeVisible();
-  await enterHub(page);
-}
-
-async function enterHub(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  if (!(await menu.evaluate((element) => element.classList.contains('show-menu')))) {
-    await page.locator('ion-menu-button:visible').first().click();
-  }
-  await expect(menu).toHaveClass(/show-menu/);
-  // Tapped once the menu has finished opening, so that it closes behind the tap.
-  await expect(menu.getByText('เล่นเกม', { exact: true })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await menu.getByText('เล่นเกม', { exact: true }).click();
+  await startSignedIn(page, person);
+  await openFromMenu(page, 'เล่นเกม');
   await expect(page.locator('page-game_selector ion-title')).toHaveText('เลือกเกม');
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.locator('page-game_selector').getByRole('button', { name: 'เกมทายคำ' }).click();
   await expect(page.locator('page-game ion-title')).toHaveText('เกมทายคำ');
 }
 
-/** Challenges a bot on the first subject; hands back the match once the start card shows. */
+/**
+ * Challenges a bot on the first subject; hands back the match once the start card shows. The
+ * opponents are listed by their last sign-in, so the bots may lie some pages down.
+ */
 async function startAgainstBot(page: Page): Promise<Match> {
   await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-  await page.locator('page-game_start .player').filter({ hasText: 'น้องบอท' }).first().click();
+  const bots = page.locator('page-game_start .player').filter({ hasText: 'น้องบอท' });
+  await expect(page.locator('page-game_start .player').first()).toBeVisible();
+  await scrollUntil(page, 'page-game_start', async () => (await bots.count()) > 0);
+  await bots.first().click();
   await expect(page.locator('page-game_category .card').first()).toBeVisible();
   const started = page.waitForResponse(isReply('json_startgamechallenge'));
   await page.locator('page-game_category .card').first().click();
@@ -166,19 +160,23 @@ const helpClasses = (page: Page) =>
 
 test('a match against a bot: solved, corrected, helped and timed-out words, scored by the backend', async ({
   page,
+  people,
 }) => {
   test.setTimeout(180_000);
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => logs.push(message.text()));
-  await openWordHub(page, 'สมชาย ใจดี');
+  // The app's own clock: it runs in real time, and can be moved on at once where a check
+  // waits for something not to happen.
+  await page.clock.install();
+  await openWordHub(page, await people.make({ points: 100 }));
   const match = await startAgainstBot(page);
   expect(match.quiz_question).toHaveLength(6);
   const [q1, q2, q3, q4, q5, reserve] = match.quiz_question;
   await expect(play(page).locator('.marker')).toHaveText(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
   await expect(play(page).locator('.start-card .banner')).toHaveText(match.subject_name);
-  await page.screenshot({ path: '/tmp/word-start.png' });
+  await shot(page, 'word-start.png');
   await play(page).locator('.start-card').click();
 
   // 1: spelled right at once.
@@ -188,8 +186,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   expect(await popupsSeen(page)).toEqual(['เป็นคำตอบที่ถูกต้อง!']);
 
   // 2: exchanged for the reserve, then a row spelled wrong and corrected.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: '/tmp/word-question.png' });
+  await shot(page, 'word-question.png');
   await pressButton(page, 'เปลี่ยนคำถาม');
   await expectQuestion(page, reserve);
   await expect(play(page).getByRole('button', { name: 'เปลี่ยนคำถาม' })).toHaveClass(
@@ -230,7 +227,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   // already finish the word, so the check needs at least two; the words are drawn at random.)
   if (boxes.filter((isLocked) => !isLocked).length > 1) {
     await spell(page, [answerOf(q3)[boxes.indexOf(false)]]);
-    await page.screenshot({ path: '/tmp/word-fill.png' });
+    await shot(page, 'word-fill.png');
     await pressButton(page, 'ล้างตัวอักษร');
     await expect(play(page).locator('.box.locked')).toHaveCount(locked);
   }
@@ -256,7 +253,12 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   expect((await barShown(page)).width).toBeLessThanOrEqual(full.track * 0.3 + 1);
   await expect(popup(page).getByText('หมดเวลา!')).toBeVisible({ timeout: 10_000 });
   expect(await markerMarks(page)).toEqual(['check', 'check', 'check', 'check', 'close']);
-  await page.waitForTimeout(1500);
+  // The other popups close after a moment; this one waits for its tap. Every timer due in the
+  // next two seconds runs now.
+  await page.clock.fastForward(2000);
+  // Still presented: a dismissal marks the modal as no longer presented at once.
+  const modal = page.locator('ion-modal', { has: popup(page).getByText('หมดเวลา!') });
+  expect(await modal.evaluate((m) => (m as unknown as { presented: boolean }).presented)).toBe(true);
   await expect(popup(page).getByText('หมดเวลา!')).toBeVisible();
   const submitted = page.waitForResponse(isReply('json_sendscore'));
   await popup(page).click();
@@ -294,7 +296,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   await expect(result(page).getByTestId('result-score')).toHaveText(`${scored.score.score} - `);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), GAME_RECORD)).toBe('null');
-  await page.screenshot({ path: '/tmp/word-result.png' });
+  await shot(page, 'word-result.png');
   expect(errors).toEqual([]);
   // Both sounds were loaded, and each played.
   expect(logs).toEqual(
@@ -309,21 +311,10 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
 
 test('with 25 points at 10 a help, two helps withdraw all three; the backend charges them', async ({
   page,
+  people,
 }) => {
   test.setTimeout(150_000);
-  await openWordHub(page, 'มานี มีนา');
-  // The stand-in backend's own database: มานี is given exactly 25 points.
-  const db = new DatabaseSync(DATABASE);
-  try {
-    db.prepare('UPDATE users SET current_score = 25 WHERE email = ?').run('manee.demo@example.com');
-  } finally {
-    db.close();
-  }
-  // The next start refreshes the user from the backend.
-  const refreshed = page.waitForResponse(isReply('json_userinfo'));
-  await page.reload();
-  expect((await (await refreshed).json()).data.current_score).toBe(25);
-  await enterHub(page);
+  await openWordHub(page, await people.make({ points: 25 }));
   const match = await startAgainstBot(page);
   expect(match.help_cost).toBe(-10);
   const [q1, q2, q3, q4, q5] = match.quiz_question;
@@ -377,15 +368,17 @@ test('with 25 points at 10 a help, two helps withdraw all three; the backend cha
   await expect(result(page).getByTestId('result-score')).toHaveText(`${scored.score} - `);
 });
 
-test('the hardware back button does nothing during play', async ({ page }) => {
+test('the hardware back button does nothing during play', async ({ page, people }) => {
   test.setTimeout(90_000);
-  await openWordHub(page, 'สมชาย ใจดี');
+  await openWordHub(page, await people.make());
   const match = await startAgainstBot(page);
   await play(page).locator('.start-card').click();
   await expectQuestion(page, match.quiz_question[0]);
-  await page.waitForTimeout(600);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(300);
+  await screenEntered(page, 'page-game2_guessing');
+  const playing = await stack(page);
+  await pressBack(page);
+  await navSettled(page);
+  expect(await stack(page)).toEqual(playing);
   await expect(play(page)).toBeVisible();
   await expectQuestion(page, match.quiz_question[0]);
   await expect(page.locator('page-game')).toBeHidden();

@@ -41,6 +41,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv, argv: readonly string[]): S
       appKey,
       helpCost: numberSetting(env, 'HELP_COST', -10, -1000, 1000),
       botDelayMs: numberSetting(env, 'BOT_DELAY_MS', 4000, 0, 3_600_000),
+      testRoutes: env['VORA_TEST_ROUTES'] === '1',
     },
   };
 }

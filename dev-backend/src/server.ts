@@ -18,6 +18,7 @@ import { PushHub } from './push.ts';
 import { registerApi } from './routes/api.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPushStream } from './routes/push-stream.ts';
+import { registerTestPoints } from './routes/test-points.ts';
 import { registerWeb } from './routes/web.ts';
 import { migrate } from './schema.ts';
 import { seedDatabase } from './seed/index.ts';
@@ -39,6 +40,8 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** Largest accepted request body, in bytes. */
   bodyLimit?: number;
+  /** Adds the browser tests' own route (POST /api/dev/points); off unless asked for. */
+  testRoutes?: boolean;
 }
 
 declare module 'fastify' {
@@ -96,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installRequestLog(app, log);
   registerApi(app, ctx);
   registerPushStream(app, ctx);
+  if (options.testRoutes) registerTestPoints(app, ctx);
   registerMedia(app, ctx);
   const www = options.wwwDir === undefined ? DEFAULT_WWW : options.wwwDir;
   await registerWeb(app, www !== null && existsSync(www) ? www : null);

@@ -61,3 +61,13 @@ export function scoresOf(
   );
   return { current_score: row?.current_score ?? 0, accumulate_score: row?.accumulate_score ?? 0 };
 }
+
+/** Sets the points a user holds; the accumulated points never fall below them. */
+export function setCurrentScore(ctx: AppContext, userId: number, current: number): void {
+  ctx.db.run(
+    'UPDATE users SET current_score = ?, accumulate_score = MAX(accumulate_score, ?) WHERE id = ?',
+    current,
+    current,
+    userId,
+  );
+}

@@ -54,12 +54,6 @@ export function id(fields: Fields, name: string): number {
   return Number(value);
 }
 
-/** An id that may be absent or empty (then null). */
-export function optionalId(fields: Fields, name: string): number | null {
-  const value = text(fields, name, { max: 15, optional: true });
-  return value === '' ? null : id(fields, name);
-}
-
 export function integer(fields: Fields, name: string, min: number, max: number): number {
   const value = text(fields, name, { max: 12 });
   if (!/^-?[0-9]{1,10}$/.test(value)) throw badRequest(`${name} ต้องเป็นจำนวนเต็ม`);

@@ -3,6 +3,7 @@ import type { AppContext, Scheduler } from '../src/context.ts';
 import type { Envelope } from '../src/envelope.ts';
 import { seededRandom } from '../src/seed/rng.ts';
 import { buildServer, type ServerOptions } from '../src/server.ts';
+import { setCurrentScore } from '../src/users.ts';
 
 export const APP_KEY = 'DEVAPPKEY0001';
 export const API = 'API_V_1.0';
@@ -188,11 +189,4 @@ export function points(ctx: AppContext, userId: number): { current: number; accu
   return { current: row.current_score, accumulate: row.accumulate_score };
 }
 
-export function setPoints(ctx: AppContext, userId: number, current: number): void {
-  ctx.db.run(
-    'UPDATE users SET current_score = ?, accumulate_score = MAX(accumulate_score, ?) WHERE id = ?',
-    current,
-    current,
-    userId,
-  );
-}
+export const setPoints = setCurrentScore;

@@ -1,6 +1,5 @@
 import type { ProfileUser } from '../store/records';
 import {
-  isExisting,
   isStatusOk,
   isSuccessText,
   isSuccessTruthy,
@@ -52,13 +51,6 @@ describe('result tests', () => {
     expect(isSuccessText({ success })).toBe(asText);
     expect(isSuccessTruthy({ success })).toBe(truthy);
   });
-
-  it.each<[ResponseEnvelope, boolean]>([
-    [{ exist: true, data: { id: 1 } }, true],
-    [{ exist: true, data: null }, false],
-    [{ exist: true }, false],
-    [{ exist: false, data: { id: 1 } }, false],
-  ])('exist %j', (envelope, expected) => expect(isExisting(envelope)).toBe(expected));
 });
 
 describe('token rotation forms', () => {

@@ -46,11 +46,6 @@ export function isSuccessTruthy(envelope: ResponseEnvelope): boolean {
   return Boolean(envelope.success);
 }
 
-/** Sign-in: an account exists for what was sent, and the reply carries it. */
-export function isExisting(envelope: ResponseEnvelope): boolean {
-  return Boolean(envelope.exist) && hasData(envelope);
-}
-
 export function hasData(envelope: ResponseEnvelope): boolean {
   return envelope.data !== null && envelope.data !== undefined;
 }

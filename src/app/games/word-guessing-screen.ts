@@ -66,7 +66,7 @@ type Phase = 'card' | 'play' | 'solved' | 'timing-out' | 'timed-out' | 'over';
 const MARKER_SAY: Record<MarkerState, string> = { 0: '', 1: ' ตอบถูก', 2: ' หมดเวลา' };
 
 /** A failure as JSON text; an Error's message is not an own property, so it is copied in. */
-export function errorJson(error: unknown): string {
+function errorJson(error: unknown): string {
   try {
     if (error instanceof Error) return JSON.stringify({ ...error, message: error.message });
     return JSON.stringify(error) ?? String(error);

@@ -1,6 +1,7 @@
-import { ANALYTICS_EVENT_NAME, ConsoleAnalytics, eventParams, FirebaseAnalyticsAdapter } from './analytics';
+import { ConsoleAnalytics, eventParams, FirebaseAnalyticsAdapter } from './analytics';
 
 const EVENT = { category: 'ดาราศาสตร์', action: 'news', label: 'ดาวหางดวงใหม่', value: 1 };
+const PARAMS = { event_category: 'ดาราศาสตร์', event_action: 'news', event_label: 'ดาวหางดวงใหม่', value: 1 };
 
 describe('analytics', () => {
   beforeEach(() => {
@@ -22,7 +23,7 @@ describe('analytics', () => {
     const adapter = new FirebaseAnalyticsAdapter({ logEvent }, () => true);
     await adapter.startTracker('UA-1-1');
     await adapter.trackEvent(EVENT);
-    expect(logEvent).toHaveBeenCalledWith({ name: ANALYTICS_EVENT_NAME, params: eventParams(EVENT) });
+    expect(logEvent).toHaveBeenCalledWith({ name: 'content_view', params: PARAMS });
   });
 
   it.each([
@@ -42,6 +43,6 @@ describe('analytics', () => {
 
   it('writes each event to the console in the browser', async () => {
     await new ConsoleAnalytics().trackEvent(EVENT);
-    expect(console.info).toHaveBeenCalledWith('Analytics event', ANALYTICS_EVENT_NAME, eventParams(EVENT));
+    expect(console.info).toHaveBeenCalledWith('Analytics event', 'content_view', PARAMS);
   });
 });

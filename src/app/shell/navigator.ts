@@ -58,10 +58,4 @@ export class Navigator {
   async canGoBack(): Promise<boolean> {
     return (await this.nav?.canGoBack()) ?? false;
   }
-
-  /** Number of screens on the stack. */
-  async length(): Promise<number> {
-    const nav = this.nav as unknown as { getLength?: () => number } | undefined;
-    return nav?.getLength?.() ?? 0;
-  }
 }
