@@ -34,6 +34,9 @@ interface RunFigures {
   firstPaintMs: number;
   contentMs: number;
   pictures: number;
+  /** The same figures for a second start in the same browser: what the phone kept is there. */
+  againFirstPaintMs: number;
+  againContentMs: number;
 }
 
 // Seen means laid out with a size, on a page that has finished its entrance (Ionic keeps a page
@@ -211,18 +214,31 @@ async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
         requestAnimationFrame(check);
       })();`,
     });
+    const measure = async () => {
+      await page.waitForFunction('window.__contentShownAt !== undefined', undefined, {
+        timeout: CONTENT_TIMEOUT_MS,
+      });
+      return (await page.evaluate(`({
+        contentMs: window.__contentShownAt,
+        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        origin: performance.timeOrigin,
+      })`)) as { contentMs: number; firstPaintMs: number; origin: number };
+    };
     await page.goto('/');
-    await page.waitForFunction('window.__contentShownAt !== undefined', undefined, {
-      timeout: CONTENT_TIMEOUT_MS,
-    });
-    const { contentMs, firstPaintMs, origin } = (await page.evaluate(`({
-      contentMs: window.__contentShownAt,
-      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      origin: performance.timeOrigin,
-    })`)) as { contentMs: number; firstPaintMs: number; origin: number };
+    const { contentMs, firstPaintMs, origin } = await measure();
     const shownAt = origin + contentMs;
     const before = pictures.filter((request) => request.timing().startTime <= shownAt).length;
-    return { firstPaintMs, contentMs, pictures: before };
+    // A second start: the app paints the content it kept before any reply arrives.
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    const again = await measure();
+    return {
+      firstPaintMs,
+      contentMs,
+      pictures: before,
+      againFirstPaintMs: again.firstPaintMs,
+      againContentMs: again.contentMs,
+    };
   } finally {
     await context.close();
   }
@@ -274,6 +290,8 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     size: initialSize(target.www),
     firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
     content: median(target.runs.map((r) => r.contentMs)),
+    againFirstPaint: median(target.runs.map((r) => r.againFirstPaintMs)),
+    againContent: median(target.runs.map((r) => r.againContentMs)),
     pictures: median(target.runs.map((r) => r.pictures)),
     mostPictures: Math.max(...target.runs.map((r) => r.pictures)),
     runs: target.runs.length,
@@ -315,7 +333,19 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
         ratio(mine.content, shell.content),
       ),
       row(
-        'Pictures fetched before it (median, max)',
+        'Second start: first contentful paint',
+        ms(mine.againFirstPaint),
+        ms(shell.againFirstPaint),
+        ratio(mine.againFirstPaint, shell.againFirstPaint),
+      ),
+      row(
+        'Second start: content shown',
+        ms(mine.againContent),
+        ms(shell.againContent),
+        ratio(mine.againContent, shell.againContent),
+      ),
+      row(
+        'Pictures before content, first start (median, max)',
         `${mine.pictures}, ${mine.mostPictures}`,
         `${shell.pictures}, ${shell.mostPictures}`,
         '',
