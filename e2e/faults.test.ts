@@ -73,12 +73,17 @@ async function openGameHub(page: Page): Promise<void> {
   await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
 }
 
-async function closeAlertIfAny(page: Page): Promise<void> {
-  const ok = page.locator('ion-alert').getByRole('button', { name: 'ตกลง' });
-  if (await ok.isVisible()) {
-    await ok.click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
+/** The screen's own error alert comes up, and "ตกลง" closes it. */
+async function closeErrorAlert(page: Page, fault: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('เกิดข้อผิดพลาด'), fault).toBeVisible();
+  await alert.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Keeps a picture of the state on view with the test's results, to look over by eye. */
+async function keepPicture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(name.replace(/[^a-z0-9]+/gi, '-') + '.png') });
 }
 
 interface DataScreen {
@@ -217,9 +222,10 @@ test.describe('a screen whose data does not come', () => {
           await screen.getByRole('button', { name: RETRY }).click();
           await expect.poll(() => faulty.requests, { message: fault[0] }).toBeGreaterThan(asked);
         }
-        if (target.alerts) await closeAlertIfAny(page);
+        if (target.alerts) await closeErrorAlert(page, fault[0]);
         await expect(screen.getByText(FAILED), fault[0]).toBeVisible();
         await expect(screen.getByRole('button', { name: RETRY })).toBeVisible();
+        if (i === 0) await keepPicture(page, `${target.name}: failed`);
       }
       faulty.fault = null;
       await screen.getByRole('button', { name: RETRY }).click();
@@ -241,6 +247,7 @@ test.describe('a screen whose data does not come', () => {
     await start(page, false);
     const home = page.locator('page-home');
     await expect(home.getByText(FAILED)).toHaveCount(operations.length);
+    await keepPicture(page, 'home, every section failed');
     for (const operation of faulty) operation.fault = null;
     for (let left = operations.length; left > 0; left--) {
       await home.getByRole('button', { name: RETRY }).first().click();

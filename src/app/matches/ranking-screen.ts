@@ -169,7 +169,8 @@ export class RankingScreen {
       this.state.phase.set(this.rankingData().length === 0 ? 'empty' : 'ready');
       return;
     }
-    this.state.phase.set('ready');
+    // The alert says why; with nothing to show, the screen also offers to load again.
+    this.state.phase.set(this.rankingData().length === 0 ? 'failed' : 'ready');
     void this.alerts.ok(TITLE_ERROR, result.message.trim() !== '' ? result.message : TRY_AGAIN_LATER);
   }
 
