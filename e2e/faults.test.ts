@@ -137,6 +137,28 @@ const SCREENS: readonly DataScreen[] = [
     },
   },
   {
+    name: 'an infographic detail',
+    operation: 'json_infographic',
+    signedIn: false,
+    screen: 'page-infographic_detail',
+    content: '.content-title',
+    open: async (page) => {
+      await openFromMenu(page, 'อินโฟกราฟิก');
+      await page.locator('page-infographic .row').first().click();
+    },
+  },
+  {
+    name: 'an article detail',
+    operation: 'json_content',
+    signedIn: false,
+    screen: 'page-article_detail',
+    content: '.content-title',
+    open: async (page) => {
+      await openFromMenu(page, 'บทความด้าน วทน.');
+      await page.locator('page-article .row').first().click();
+    },
+  },
+  {
     name: 'the applications list',
     operation: 'json_getapplication',
     signedIn: false,
@@ -191,6 +213,18 @@ const SCREENS: readonly DataScreen[] = [
     },
   },
   {
+    name: 'the waiting matches',
+    operation: 'json_matchlist',
+    signedIn: true,
+    screen: 'page-result_waiting',
+    content: '.row',
+    open: async (page) => {
+      await openGameHub(page);
+      await page.locator('page-game').getByRole('button', { name: 'ผลการแข่งขัน' }).click();
+      await page.locator('page-result').getByRole('tab', { name: 'Waiting' }).click();
+    },
+  },
+  {
     name: 'the ranking',
     operation: 'json_topscore',
     signedIn: true,
@@ -235,27 +269,35 @@ test.describe('a screen whose data does not come', () => {
     });
   }
 
-  test('home: each section fails on its own and comes back with its own "ลองใหม่"', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const operations = ['json_banner_list', 'json_news_list', 'json_infographic_list', 'json_content_list'];
-    const faulty = operations.map((operation) => new FaultyOperation(page, operation));
-    for (const [i, operation] of faulty.entries()) {
-      operation.fault = FAULTS[i % FAULTS.length];
-      await operation.install();
-    }
-    await start(page, false);
-    const home = page.locator('page-home');
-    await expect(home.getByText(FAILED)).toHaveCount(operations.length);
-    await keepPicture(page, 'home, every section failed');
-    for (const operation of faulty) operation.fault = null;
-    for (let left = operations.length; left > 0; left--) {
-      await home.getByRole('button', { name: RETRY }).first().click();
-      await expect(home.getByText(FAILED)).toHaveCount(left - 1);
-    }
-    await expect(home.locator('.card').first()).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+  for (const signedIn of [false, true]) {
+    test(`home${signedIn ? ', signed in' : ''}: every section fails for every fault, and comes back with its own "ลองใหม่"`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const operations = ['json_banner_list', 'json_news_list', 'json_infographic_list', 'json_content_list'];
+      const faulty = operations.map((operation) => new FaultyOperation(page, operation));
+      for (const operation of faulty) await operation.install();
+      await start(page, signedIn);
+      const home = page.locator('page-home');
+      for (const [i, fault] of FAULTS.entries()) {
+        for (const operation of faulty) operation.fault = fault;
+        // Home is the first screen: each fault is met at a start of its own.
+        if (i > 0) await page.reload();
+        await expect(home.getByText(FAILED), fault[0]).toHaveCount(operations.length);
+        if (i === 0) await keepPicture(page, `home${signedIn ? ' signed in' : ''}, every section failed`);
+      }
+      for (const operation of faulty) operation.fault = null;
+      for (let left = operations.length; left > 0; left--) {
+        await home.getByRole('button', { name: RETRY }).first().click();
+        await expect(home.getByText(FAILED)).toHaveCount(left - 1);
+      }
+      await expect(home.locator('.card').first()).toBeVisible();
+      if (signedIn) await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a list reply with null, a number and a text among its records shows the records', async ({
     page,

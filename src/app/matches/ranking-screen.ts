@@ -138,7 +138,7 @@ export class RankingScreen {
   readonly rankingData = signal<TopPlayer[]>([]);
   readonly myRanking = signal<unknown>('');
   readonly myScore = signal<unknown>('');
-  protected readonly state = new LoadState();
+  readonly state = new LoadState();
 
   private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
