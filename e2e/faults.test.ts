@@ -73,12 +73,17 @@ async function openGameHub(page: Page): Promise<void> {
   await expect(page.locator('page-game ion-title')).toHaveText('เกมตอบคำถาม');
 }
 
-async function closeAlertIfAny(page: Page): Promise<void> {
-  const ok = page.locator('ion-alert').getByRole('button', { name: 'ตกลง' });
-  if (await ok.isVisible()) {
-    await ok.click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
+/** The screen's own error alert comes up, and "ตกลง" closes it. */
+async function closeErrorAlert(page: Page, fault: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('เกิดข้อผิดพลาด'), fault).toBeVisible();
+  await alert.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Keeps a picture of the state on view with the test's results, to look over by eye. */
+async function keepPicture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(name.replace(/[^a-z0-9]+/gi, '-') + '.png') });
 }
 
 interface DataScreen {
@@ -129,6 +134,28 @@ const SCREENS: readonly DataScreen[] = [
     open: async (page) => {
       await openFromMenu(page, 'ข่าวสารและกิจกรรม');
       await page.locator('page-news .row').first().click();
+    },
+  },
+  {
+    name: 'an infographic detail',
+    operation: 'json_infographic',
+    signedIn: false,
+    screen: 'page-infographic_detail',
+    content: '.content-title',
+    open: async (page) => {
+      await openFromMenu(page, 'อินโฟกราฟิก');
+      await page.locator('page-infographic .row').first().click();
+    },
+  },
+  {
+    name: 'an article detail',
+    operation: 'json_content',
+    signedIn: false,
+    screen: 'page-article_detail',
+    content: '.content-title',
+    open: async (page) => {
+      await openFromMenu(page, 'บทความด้าน วทน.');
+      await page.locator('page-article .row').first().click();
     },
   },
   {
@@ -186,6 +213,18 @@ const SCREENS: readonly DataScreen[] = [
     },
   },
   {
+    name: 'the waiting matches',
+    operation: 'json_matchlist',
+    signedIn: true,
+    screen: 'page-result_waiting',
+    content: '.row',
+    open: async (page) => {
+      await openGameHub(page);
+      await page.locator('page-game').getByRole('button', { name: 'ผลการแข่งขัน' }).click();
+      await page.locator('page-result').getByRole('tab', { name: 'Waiting' }).click();
+    },
+  },
+  {
     name: 'the ranking',
     operation: 'json_topscore',
     signedIn: true,
@@ -217,9 +256,10 @@ test.describe('a screen whose data does not come', () => {
           await screen.getByRole('button', { name: RETRY }).click();
           await expect.poll(() => faulty.requests, { message: fault[0] }).toBeGreaterThan(asked);
         }
-        if (target.alerts) await closeAlertIfAny(page);
+        if (target.alerts) await closeErrorAlert(page, fault[0]);
         await expect(screen.getByText(FAILED), fault[0]).toBeVisible();
         await expect(screen.getByRole('button', { name: RETRY })).toBeVisible();
+        if (i === 0) await keepPicture(page, `${target.name}: failed`);
       }
       faulty.fault = null;
       await screen.getByRole('button', { name: RETRY }).click();
@@ -229,26 +269,35 @@ test.describe('a screen whose data does not come', () => {
     });
   }
 
-  test('home: each section fails on its own and comes back with its own "ลองใหม่"', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const operations = ['json_banner_list', 'json_news_list', 'json_infographic_list', 'json_content_list'];
-    const faulty = operations.map((operation) => new FaultyOperation(page, operation));
-    for (const [i, operation] of faulty.entries()) {
-      operation.fault = FAULTS[i % FAULTS.length];
-      await operation.install();
-    }
-    await start(page, false);
-    const home = page.locator('page-home');
-    await expect(home.getByText(FAILED)).toHaveCount(operations.length);
-    for (const operation of faulty) operation.fault = null;
-    for (let left = operations.length; left > 0; left--) {
-      await home.getByRole('button', { name: RETRY }).first().click();
-      await expect(home.getByText(FAILED)).toHaveCount(left - 1);
-    }
-    await expect(home.locator('.card').first()).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+  for (const signedIn of [false, true]) {
+    test(`home${signedIn ? ', signed in' : ''}: every section fails for every fault, and comes back with its own "ลองใหม่"`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const operations = ['json_banner_list', 'json_news_list', 'json_infographic_list', 'json_content_list'];
+      const faulty = operations.map((operation) => new FaultyOperation(page, operation));
+      for (const operation of faulty) await operation.install();
+      await start(page, signedIn);
+      const home = page.locator('page-home');
+      for (const [i, fault] of FAULTS.entries()) {
+        for (const operation of faulty) operation.fault = fault;
+        // Home is the first screen: each fault is met at a start of its own.
+        if (i > 0) await page.reload();
+        await expect(home.getByText(FAILED), fault[0]).toHaveCount(operations.length);
+        if (i === 0) await keepPicture(page, `home${signedIn ? ' signed in' : ''}, every section failed`);
+      }
+      for (const operation of faulty) operation.fault = null;
+      for (let left = operations.length; left > 0; left--) {
+        await home.getByRole('button', { name: RETRY }).first().click();
+        await expect(home.getByText(FAILED)).toHaveCount(left - 1);
+      }
+      await expect(home.locator('.card').first()).toBeVisible();
+      if (signedIn) await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a list reply with null, a number and a text among its records shows the records', async ({
     page,

@@ -43,9 +43,17 @@ async function cutBackend(page: Page): Promise<void> {
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
 }
 
+/** The menu button shows on a first screen only; elsewhere the menu opens as the edge swipe does. */
+async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  // After a choice the menu closes with an animation, and a call to open it meanwhile does nothing.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await menu.evaluate((element) => (element as HTMLIonMenuElement).open(false));
+  await expect(menu).toHaveClass(/show-menu/);
+}
+
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -80,6 +88,11 @@ test.beforeEach(async ({ page }) => {
 
 declare function readCache(): Promise<[string, unknown][]>;
 
+/** Keeps a picture of the state on view with the test's results, to look over by eye. */
+async function keepPicture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(name.replace(/[^a-z0-9]+/gi, '-') + '.png') });
+}
+
 test('a second start paints home from the phone before any reply arrives', async ({ page }) => {
   await firstStart(page);
   let answered = false;
@@ -113,7 +126,7 @@ test('without a network: the kept content with the notice, details read before, 
   const rows = page.locator('page-news .row');
   await rows.first().click();
   const detail = page.locator('page-news_detail');
-  const title = await detail.locator('.title').first().innerText();
+  const title = await detail.locator('.content-title').first().innerText();
   await detail.locator('ion-back-button').click();
   await expect(page.locator('page-news')).toBeVisible();
 
@@ -122,12 +135,14 @@ test('without a network: the kept content with the notice, details read before, 
   const home = page.locator('page-home');
   await expect(home.locator('.card').first()).toBeVisible();
   await expect(home.getByText(OFFLINE)).toBeVisible();
+  await keepPicture(page, 'home offline');
 
   await openFromMenu(page, 'ข่าวสารและกิจกรรม');
   await expect(rows.first()).toBeVisible();
   await expect(page.locator('page-news').getByText(OFFLINE)).toBeVisible();
+  await keepPicture(page, 'news list offline');
   await rows.first().click();
-  await expect(detail.locator('.title').first()).toHaveText(title);
+  await expect(detail.locator('.content-title').first()).toHaveText(title);
   await detail.locator('ion-back-button').click();
 
   // A detail never opened has nothing to show.
@@ -135,6 +150,7 @@ test('without a network: the kept content with the notice, details read before, 
   const unopened = page.locator('page-news_detail');
   await expect(unopened.getByText(FAILED)).toBeVisible();
   await expect(unopened.getByRole('button', { name: RETRY })).toBeVisible();
+  await keepPicture(page, 'detail never opened, offline');
 });
 
 test('live data never comes from the phone: rewards, hub, matches and ranking show their failure', async ({
@@ -152,12 +168,13 @@ test('live data never comes from the phone: rewards, hub, matches and ranking sh
 
   await cutBackend(page);
   await openFromMenu(page, 'แลกของรางวัล');
-  const rewards = page.locator('page-rewards');
+  // The screen opened before stays below in the stack; the new one is on top.
+  const rewards = page.locator('page-rewards').last();
   await expect(rewards.getByText(FAILED)).toBeVisible();
   await expect(rewards.locator('.reward-card')).toHaveCount(0);
 
   await openFromMenu(page, 'เล่นเกม');
-  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  await page.locator('page-game_selector').last().getByRole('button', { name: 'เกมตอบคำถาม' }).click();
   const hub = page.locator('page-game').last();
   await expect(hub.getByText(FAILED)).toBeVisible();
   await expect(hub.locator('.challenge')).toHaveCount(0);
@@ -219,7 +236,7 @@ test('the kept content stays under 5 MB after 40 articles, and sign-out leaves n
       await expect.poll(() => rows.count()).toBeGreaterThan(i);
     }
     await rows.nth(i).click();
-    await expect(page.locator('page-article_detail .title').first()).toBeVisible();
+    await expect(page.locator('page-article_detail .content-title').first()).toBeVisible();
     await page.locator('page-article_detail ion-back-button').click();
     await expect(page.locator('page-article_detail')).toHaveCount(0);
   }
@@ -229,7 +246,7 @@ test('the kept content stays under 5 MB after 40 articles, and sign-out leaves n
   expect(await cachedBytes(page)).toBeLessThan(5 * 1024 * 1024);
 
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user.token'));
-  await page.locator('ion-menu-button:visible').first().click();
+  await openMenu(page);
   await page.getByRole('button', { name: /ดูโปรไฟล์/ }).click();
   await page.locator('page-profile').getByRole('button', { name: 'ออกจากระบบ' }).click();
   await expect(page.locator('page-home')).toBeVisible();

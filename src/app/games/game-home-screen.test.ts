@@ -70,9 +70,9 @@ describe('GameHomeScreen', () => {
   it('a failed load is logged and keeps the list the store held', async () => {
     store.setChallengerList([challenge('old')]);
     kit.http.reply({ ok: false, error: 'GET json_challengmatch: timed out' });
-    const screen = await open('quiz');
+    await open('quiz');
     expect(console.log).toHaveBeenCalledWith('Load Challenger Error = GET json_challengmatch: timed out');
-    expect(screen.challengers()).toEqual([challenge('old')]);
+    expect(store.getChallengerList()).toEqual([challenge('old')]);
     expect(kit.alerts.shown).toEqual([]);
     expect(kit.loading.visible).toBe(0);
   });
@@ -155,12 +155,27 @@ describe('GameHomeScreen', () => {
       expect(screen.phase()).toBe('ready');
     });
 
-    it('a failure under rows the store still holds shows both', async () => {
+    it.each([
+      ['no way to the backend', { ok: false, error: 'timed out' }, []],
+      ['a reply that is not JSON', { ok: true, body: '<html>' }, [challenge('old')]],
+    ])(
+      '%s under rows the store held: the failure, and the held rows only from a reply',
+      async (_n, reply, shown) => {
+        store.setChallengerList([challenge('old')]);
+        kit.http.reply(reply);
+        const screen = await open('quiz');
+        expect(screen.phase()).toBe('failed');
+        expect(screen.challengers()).toEqual(shown);
+        expect(store.getChallengerList()).toEqual([challenge('old')]);
+      },
+    );
+
+    it('after a failed load, the rows a notification brings show', async () => {
       store.setChallengerList([challenge('old')]);
       kit.http.reply({ ok: false, error: 'timed out' });
       const screen = await open('quiz');
-      expect(screen.challengers()).toEqual([challenge('old')]);
-      expect(screen.phase()).toBe('failed');
+      store.setChallengerList([challenge('c9')]);
+      expect(screen.challengers()).toEqual([challenge('c9')]);
     });
 
     it('keeps the records of a list that also holds null, a number and a text', async () => {

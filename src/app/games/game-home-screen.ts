@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -90,9 +98,13 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
     asGameId(this.game()) === 'word_guessing' ? 'เกมทายคำ' : 'เกมตอบคำถาม',
   );
 
-  /** Always the list the store holds at this moment (a notification may replace it). */
+  /** The store's list as it stood when the backend could not be reached: kept, not shown as current. */
+  private readonly unconfirmed = signal<readonly JsonRecord[] | null>(null);
+
+  /** The list the store holds at this moment (a notification may replace it), unless unconfirmed. */
   readonly challengers = computed(() => {
-    return this.global.getChallengerList() as ChallengeRecord[];
+    const list = this.global.getChallengerList();
+    return (list === this.unconfirmed() ? [] : list) as ChallengeRecord[];
   });
 
   /**
@@ -111,14 +123,19 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
     void this.loadChallenger();
   }
 
-  /** Fills the store's list; a failure leaves the list the store held. */
+  /** Fills the store's list; a failure leaves the list the store held (shown only when the backend answered). */
   async loadChallenger(overlay = true): Promise<void> {
     if (overlay) this.progress.showProgress(true);
     const result = await this.challengeLoad.run(() =>
       this.backend.loadChallenge<ChallengeRecord>(this.game_number),
     );
     if (overlay) this.progress.showProgress(false);
-    if (result.ok) this.global.setChallengerList(result.data);
+    if (result.ok) {
+      this.unconfirmed.set(null);
+      this.global.setChallengerList(result.data);
+    } else if (result.kind === 'network') {
+      this.unconfirmed.set(this.global.getChallengerList());
+    }
   }
 
   /** Pull to refresh: the refresher shows the wait, so no overlay. */

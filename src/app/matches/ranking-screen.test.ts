@@ -74,6 +74,7 @@ describe('RankingScreen', () => {
     expect(kit.alerts.seen()).toEqual([{ title: TITLE_ERROR, message: 'ระบบปิดปรับปรุง' }]);
     expect(kit.alerts.overlaysAtAlert).toEqual([0]);
     expect(screen.rankingData()).toHaveLength(3);
+    expect(screen.state.phase()).toBe('ready');
   });
 
   it('a refused reply without data or message: empty list, blank footer, a message all the same', async () => {
@@ -82,6 +83,11 @@ describe('RankingScreen', () => {
     expect(screen.rankingData()).toEqual([]);
     expect([screen.myRanking(), screen.myScore()]).toEqual(['', '']);
     expect(kit.alerts.seen()).toEqual([{ title: TITLE_ERROR, message: TRY_AGAIN_LATER }]);
+    // Nothing to show: the failure state offers to load again.
+    expect(screen.state.phase()).toBe('failed');
+    await screen.loadTopPlayer();
+    expect(screen.rankingData()).toEqual(players);
+    expect(screen.state.phase()).toBe('ready');
   });
 
   it.each([

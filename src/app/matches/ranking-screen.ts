@@ -54,7 +54,7 @@ export class RankingScreen {
   readonly rankingData = signal<TopPlayer[]>([]);
   readonly myRanking = signal<unknown>('');
   readonly myScore = signal<unknown>('');
-  protected readonly state = new LoadState();
+  readonly state = new LoadState();
 
   private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
@@ -85,7 +85,8 @@ export class RankingScreen {
       this.state.phase.set(this.rankingData().length === 0 ? 'empty' : 'ready');
       return;
     }
-    this.state.phase.set('ready');
+    // The alert says why; with nothing to show, the screen also offers to load again.
+    this.state.phase.set(this.rankingData().length === 0 ? 'failed' : 'ready');
     void this.alerts.ok(TITLE_ERROR, result.message.trim() !== '' ? result.message : TRY_AGAIN_LATER);
   }
 
