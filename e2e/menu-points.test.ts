@@ -1,4 +1,7 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { closeMenu, isReply, startSignedIn } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import type { PersonOptions } from './helpers/protocol';
 
 // After a redemption or a finished match the side menu shows the points the backend's reply
 // gave, at once: also when the menu's own refresh of the user cannot reach the backend.
@@ -14,27 +17,11 @@ interface Question {
   [choice: string]: unknown;
 }
 
-const isReply = (operation: string) => (response: Response) =>
-  new URL(response.url()).pathname.endsWith('/api/' + operation);
-
 const figure = (page: Page, label: string) =>
   page.locator('ion-menu .figure').filter({ hasText: label }).locator('strong');
 
 const CURRENT = 'คะแนนคงเหลือ';
 const ACCUMULATED = 'คะแนนสะสม';
-
-async function signIn(page: Page, name: string): Promise<void> {
-  await page.route('**/api/json_featurenews*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-  );
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.locator('app-web-account-chooser').getByText(name).click();
-  await expect(page.locator('ion-menu .profile .name')).toHaveText(name);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** The menu button shows on a first screen only; elsewhere the menu opens as the edge swipe does. */
 async function openMenu(page: Page): Promise<void> {
@@ -115,19 +102,23 @@ async function winARandomMatch(page: Page): Promise<Points> {
   return { current: reply.data.score.current_score, accumulate: reply.data.score.accumulate_score };
 }
 
-const CASES: readonly [name: string, person: string, act: (page: Page) => Promise<Points>][] = [
-  ['a redemption', 'สมชาย ใจดี', redeemTheCheapest],
-  ['a finished match', 'มานี มีนา', winARandomMatch],
+const CASES: readonly [name: string, person: PersonOptions, act: (page: Page) => Promise<Points>][] = [
+  ['a redemption', { points: 5000 }, redeemTheCheapest],
+  ['a finished match', {}, winARandomMatch],
 ];
 
-for (const [name, person, act] of CASES) {
-  test(`after ${name} the menu shows the reply's points, though its own refresh fails`, async ({ page }) => {
+for (const [name, options, act] of CASES) {
+  test(`after ${name} the menu shows the reply's points, though its own refresh fails`, async ({
+    page,
+    people,
+  }) => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signIn(page, person);
+    await startSignedIn(page, await people.make(options));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const before = await figure(page, CURRENT).innerText();
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    await closeMenu(page);
     const refreshTries = await cutUserRefresh(page);
 
     const points = await act(page);
