@@ -133,7 +133,7 @@ test('signed out: home, menu, the content library, the organisation and the appl
   await audit.check(page, 'account chooser');
 });
 
-test('signing in without an e-mail, then the games a new player meets', async ({ page }) => {
+test('signing in without an e-mail, then the games a new player meets', async ({ page, people }) => {
   test.setTimeout(240_000);
   await noFeatured(page);
   await page.goto('/');
@@ -177,11 +177,13 @@ test('signing in without an e-mail, then the games a new player meets', async ({
     await expect(hub.getByRole('button', { name: 'เริ่มเกม' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await audit.check(page, `${game} hub`);
+    // A rival of this test's own, signed in just now and so among the first recent players.
+    const rival = await people.make({ name: 'คู่แข่ง' });
     await hub.getByRole('button', { name: 'เริ่มเกม' }).click();
     const start = shown(page, 'page-game_start');
     await expect(start.locator('.player').first()).toBeVisible();
     await audit.check(page, `${game} opponent list`);
-    await start.locator('.player').filter({ hasText: 'น้องบอท' }).first().click();
+    await start.locator('.player').filter({ hasText: rival.fullname }).click();
     await expect(shown(page, 'page-game_category').locator('.card').first()).toBeVisible();
     await audit.check(page, `${game} subjects`);
     await shown(page, 'page-game_category').locator('.card').first().click();

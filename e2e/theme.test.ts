@@ -156,8 +156,7 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const game of ['เกมตอบคำถาม', 'เกมทายคำ']) {
         await page.locator('page-game_selector').getByRole('button', { name: game }).click();
         await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-        // A bot: a challenge to another test's person would land in that test's lists.
-        await page.locator('page-game_start .player').filter({ hasText: 'น้องบอท' }).first().click();
+        await page.locator('page-game_start .player').first().click();
         await visit(
           page,
           scheme,
