@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './helpers/app';
 
 /** The smallest side of a tap target, in CSS pixels. */
 export const MIN_TARGET = 44;
@@ -98,13 +99,8 @@ export class Audit {
   readonly headings: string[] = [];
 
   async check(page: Page, state: string): Promise<void> {
-    // Let entry animations finish, so that axe sees the settled screen (endless ones, such as
-    // a spinner, never do and are not waited for).
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    // Axe sees the settled screen, not one fading in.
+    await animationsSettled(page);
     for (const scheme of ['light', 'dark'] as const) {
       this.findings.push(...(await axeFindings(page, state, scheme)));
     }

@@ -1,47 +1,32 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import {
+  animationsSettled,
+  closeAlert,
+  closeMenu,
+  openFromMenu,
+  openMenu,
+  pressBack,
+  signIn,
+} from './helpers/app';
+import { expect, test } from './helpers/fixtures';
 import { Audit } from './accessibility-audit';
 
 // Every screen and overlay a person meets, audited with axe in the light and the dark scheme
 // and measured for tap targets. Each tour walks its screens as a person would and fails at the
 // end with every gap it met, so that one run lists them all.
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const noFeatured = (page: Page) =>
   page.route('**/api/json_featurenews*', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
   );
 
-async function openMenu(page: Page): Promise<void> {
-  // Screens above the first show the back arrow instead of the menu button; the menu still opens.
-  const menu = page.locator('ion-menu');
-  const button = page.locator('ion-menu-button:visible');
-  if ((await button.count()) > 0) await button.first().click();
-  else await menu.evaluate((el) => (el as HTMLIonMenuElement).open());
-  await expect(menu).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-async function closeAlert(page: Page, button = 'ตกลง'): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function signIn(page: Page, provider: 'Google' | 'Facebook', name: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: `เข้าสู่ระบบด้วย ${provider}` }).click();
-  await expect(async () => {
-    const chooser = page.locator('app-web-account-chooser');
-    if ((await chooser.count()) > 0) await chooser.getByText(name).dispatchEvent('click');
-    await expect(page.locator('ion-menu .profile')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
-}
+const DELIVERY = {
+  fullname: 'สุดา รักวิทย์',
+  email: 'suda.a11y@example.com',
+  tel: '0891234567',
+  address: '111 ถนนพหลโยธิน แขวงสามเสนใน เขตพญาไท กรุงเทพฯ 10400',
+};
 
 /** The field's description, as a screen reader reads it with the field. */
 async function descriptionOf(page: Page, field: Locator): Promise<string> {
@@ -88,7 +73,7 @@ test('signed out: home, menu, the content library, the organisation and the appl
   await audit.check(page, 'home');
   await openMenu(page);
   await audit.check(page, 'menu signed out');
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+  await closeMenu(page);
 
   for (const [entry, screen] of [
     ['ข่าวสารและกิจกรรม', 'page-news'],
@@ -148,7 +133,7 @@ test('signed out: home, menu, the content library, the organisation and the appl
   await audit.check(page, 'account chooser');
 });
 
-test('signing in without an e-mail, then the games a new player meets', async ({ page }) => {
+test('signing in without an e-mail, then the games a new player meets', async ({ page, people }) => {
   test.setTimeout(240_000);
   await noFeatured(page);
   await page.goto('/');
@@ -192,11 +177,13 @@ test('signing in without an e-mail, then the games a new player meets', async ({
     await expect(hub.getByRole('button', { name: 'เริ่มเกม' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await audit.check(page, `${game} hub`);
+    // A rival of this test's own, signed in just now and so among the first recent players.
+    const rival = await people.make({ name: 'คู่แข่ง' });
     await hub.getByRole('button', { name: 'เริ่มเกม' }).click();
     const start = shown(page, 'page-game_start');
     await expect(start.locator('.player').first()).toBeVisible();
     await audit.check(page, `${game} opponent list`);
-    await start.locator('.player').filter({ hasText: 'น้องบอท' }).first().click();
+    await start.locator('.player').filter({ hasText: rival.fullname }).click();
     await expect(shown(page, 'page-game_category').locator('.card').first()).toBeVisible();
     await audit.check(page, `${game} subjects`);
     await shown(page, 'page-game_category').locator('.card').first().click();
@@ -218,12 +205,16 @@ test('signing in without an e-mail, then the games a new player meets', async ({
   }
 });
 
-test('signed in with points: profile, rewards, tracking and match results', async ({ page }) => {
+test('signed in with points: profile, rewards, tracking and match results', async ({ page, people }) => {
   test.setTimeout(240_000);
+  // A completed match, and redemptions enough for the tracking list to scroll.
+  const [person, rival] = [await people.make({ points: 5000 }), await people.make({ name: 'คู่แข่ง' })];
+  await person.finishMatchWith(rival, 'quiz');
+  await person.redeemCheapest(DELIVERY, 8);
   await noFeatured(page);
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
-  await signIn(page, 'Google', 'สมชาย ใจดี');
+  await signIn(page, person);
   await page.locator('ion-menu .profile').click();
   const profile = shown(page, 'page-profile');
   await expect(profile.locator('#edit-form')).toBeVisible();
@@ -240,7 +231,7 @@ test('signed in with points: profile, rewards, tracking and match results', asyn
   expect(await descriptionOf(page, email)).toBe('กรุณากรอก อีเมล');
   await expect(name).not.toHaveAttribute('aria-invalid', 'true');
   await audit.check(page, 'profile after a refused edit');
-  await email.fill('somchai.demo@example.com');
+  await email.fill(person.email);
   await expect(email).not.toHaveAttribute('aria-invalid', 'true');
   expect(await descriptionOf(page, email)).toBe('');
 
@@ -296,16 +287,14 @@ test.describe('focus', () => {
     await page.goto('/');
     const popup = page.locator('page-popup');
     await expect(popup).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     await page.keyboard.press('Escape');
     await expect(popup).toHaveCount(0);
     // The popup opened by itself: focus goes to the title of the screen under it.
     await expect(page.locator('page-home ion-title')).toBeFocused();
 
     const menuButton = page.locator('page-home ion-menu-button');
-    await menuButton.click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(400);
+    await openMenu(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(menuButton).toBeFocused();

@@ -1,9 +1,21 @@
 import type { Page } from '@playwright/test';
-import { isReply, openFromMenu, pressBack, queriesOf, requestsTo, scrollUntil, signIn } from './helpers/app';
+import {
+  animationsSettled,
+  isReply,
+  openFromMenu,
+  pressBack,
+  queriesOf,
+  requestsTo,
+  screenEntered,
+  scrollUntil,
+  signIn,
+  watchScreens,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 /** Starts the app and closes the featured popup the start offers. */
 async function start(page: Page): Promise<void> {
+  await watchScreens(page);
   await page.goto('/');
   const popup = page.locator('page-popup');
   await expect(popup).toBeVisible();
@@ -209,7 +221,7 @@ test.describe('content library', () => {
     await page.locator('page-infographic .row').first().click();
     const detail = page.locator('page-infographic_detail');
     await expect(detail.locator('.content-title')).toBeVisible();
-    await page.waitForTimeout(500);
+    await screenEntered(page, 'page-infographic_detail');
     const alert = page.locator('ion-alert');
     const ways: [string, () => Promise<unknown>][] = [
       ['Escape', () => page.keyboard.press('Escape')],
@@ -219,9 +231,13 @@ test.describe('content library', () => {
     for (const [way, close] of ways) {
       await detail.getByRole('button', { name: 'แชร์', exact: true }).click();
       await expect(alert, way).toContainText('คุณไม่ได้เข้าสู่ระบบ');
+      // Closed once it is up: a press before then belongs to the screen.
+      await expect(alert, way).toBeVisible();
+      await animationsSettled(page);
       await close();
       await expect(alert, way).toHaveCount(0);
-      await page.waitForTimeout(400);
+      // A menu or a sheet would start sliding in as the alert goes.
+      await animationsSettled(page);
       await expect(page.locator('ion-menu'), way).not.toHaveClass(/show-menu/);
       await expect(page.locator('vora-share-sheet'), way).toHaveCount(0);
       await expect(detail, way).toBeVisible();

@@ -168,9 +168,7 @@ test.describe('matches and ranking', () => {
     // Twelve completed matches (more than one page, less than two) and one waiting.
     const total = 12;
     for (let i = 0; i < total; i++) {
-      const match = await me.challenge(rival.id, 'quiz');
-      await me.play(match, 'quiz');
-      await rival.play(await rival.accept(match.match_id, 'quiz'), 'quiz');
+      await me.finishMatchWith(rival, 'quiz');
     }
     await me.play(await me.challenge(rival.id, 'quiz'), 'quiz');
 

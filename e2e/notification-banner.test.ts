@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { animationsSettled, closeMenu, queriesOf, signIn } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import type { Person } from './helpers/protocol';
 
 // The banner of a notification that arrives while the app is open. The push stream is held
 // by the test and answered with the notifications it names, when it names them.
@@ -13,7 +16,11 @@ const event = (push: Push) =>
   `data: ${JSON.stringify({ type: 'Challenge', id: '1', game: 'quiz', body: 'มีคนท้าคุณ', ...push })}\n\n`;
 
 /** Signs in, then hands back a function that delivers notifications on the push stream. */
-async function signedInWithPushes(page: Page, path = '/'): Promise<(...pushes: Push[]) => void> {
+async function signedInWithPushes(
+  page: Page,
+  person: Person,
+  path = '/',
+): Promise<(...pushes: Push[]) => void> {
   let deliver: (pushes: Push[]) => void = () => undefined;
   const delivered = new Promise<Push[]>((resolve) => (deliver = resolve));
   await page.route('**/api/json_featurenews*', (route) =>
@@ -27,12 +34,27 @@ async function signedInWithPushes(page: Page, path = '/'): Promise<(...pushes: P
     });
   });
   await page.goto(path);
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-  await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
-  await expect(page.locator('ion-menu .profile')).toBeVisible();
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+  await expect(page.locator('page-home')).toBeVisible();
+  await signIn(page, person);
+  await closeMenu(page);
   return (...pushes) => deliver(pushes);
+}
+
+/** From now on, the title of every banner that comes on screen, in order. */
+async function watchBannerTitles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { bannerTitles: string[] };
+    w.bannerTitles = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const title of Array.from(document.querySelectorAll('page-notification .title'))) {
+        if (seen.has(title) || !title.textContent?.trim()) continue;
+        seen.add(title);
+        w.bannerTitles.push(title.textContent.trim());
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bannerTitles: string[] }).bannerTitles);
 }
 
 /** The opacity a person sees: the element's times every box it is drawn inside, shadow trees included. */
@@ -51,8 +73,9 @@ test.describe('notification banner', () => {
   for (const mode of ['md', 'ios']) {
     test(`"${mode}" mode: the banner is fully visible at the top, a named button in a polite live region, and goes after three seconds`, async ({
       page,
+      people,
     }) => {
-      const send = await signedInWithPushes(page, `/?ionic:mode=${mode}`);
+      const send = await signedInWithPushes(page, await people.make(), `/?ionic:mode=${mode}`);
       send({ title: 'ท้าดวลกับคุณ' });
       const banner = page.getByRole('button', { name: /VORA.*ท้าดวลกับคุณ/ });
       await expect(banner).toBeVisible({ timeout: 10_000 });
@@ -66,8 +89,8 @@ test.describe('notification banner', () => {
     });
   }
 
-  test('pushes arriving together show one banner at a time, the newest staying', async ({ page }) => {
-    const send = await signedInWithPushes(page);
+  test('pushes arriving together show one banner at a time, the newest staying', async ({ page, people }) => {
+    const send = await signedInWithPushes(page, await people.make());
     await page.evaluate(() => {
       const w = window as unknown as { mostBanners: number };
       w.mostBanners = 0;
@@ -80,36 +103,46 @@ test.describe('notification banner', () => {
     });
     send({ title: 'ที่หนึ่ง' }, { title: 'ที่สอง' }, { title: 'ที่สาม' });
     await expect(page.locator('page-notification .title')).toHaveText('ที่สาม', { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    // Once the newest has slid in, no other is on its way.
+    await animationsSettled(page);
     await expect(page.locator('page-notification')).toHaveCount(1);
     expect(await page.evaluate(() => (window as unknown as { mostBanners: number }).mostBanners)).toBe(1);
   });
 
-  test('a banner with the focus stays until the focus leaves, then goes', async ({ page }) => {
-    const send = await signedInWithPushes(page);
+  test('a banner with the focus stays until the focus leaves, then goes', async ({ page, people }) => {
+    // The app's clock, to let more than the banner's three seconds pass at once.
+    await page.clock.install();
+    const send = await signedInWithPushes(page, await people.make());
     send({ title: 'ท้าดวลกับคุณ' });
     const banner = page.locator('page-notification .banner');
     await expect(banner).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await banner.boundingBox())?.y).toBeGreaterThanOrEqual(0);
     await banner.focus();
     await expect(banner).toBeFocused();
-    await page.waitForTimeout(4_000);
+    await page.clock.runFor(4_000);
     await expect(banner).toBeVisible();
     await expect(banner).toBeFocused();
     await banner.blur();
-    await expect(banner).toHaveCount(0, { timeout: 4_000 });
+    await page.clock.runFor(3_000);
+    await expect(banner).toHaveCount(0);
   });
 
-  test('a notification for an unknown game shows nothing and asks for no challenges', async ({ page }) => {
-    const send = await signedInWithPushes(page);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('json_challengmatch')) asked.push(request.url());
-    });
-    send({ title: 'เกมใหม่', game: 'chess' }, { title: 'คำถาม', type: 'match_complete', game: '' });
-    await page.waitForTimeout(1_500);
-    await expect(page.locator('page-notification')).toHaveCount(0);
-    expect(asked).toEqual([]);
+  test('a notification for an unknown game shows nothing and asks for no challenges', async ({
+    page,
+    people,
+  }) => {
+    const send = await signedInWithPushes(page, await people.make());
+    const titles = await watchBannerTitles(page);
+    const asked = queriesOf(page, 'json_challengmatch');
+    // A known one last: once its banner shows, the two before it have been handled.
+    send(
+      { title: 'เกมใหม่', game: 'chess' },
+      { title: 'คำถาม', type: 'match_complete', game: '' },
+      { title: 'ท้าดวลกับคุณ', game: 'quiz' },
+    );
+    await expect(page.locator('page-notification .title')).toHaveText('ท้าดวลกับคุณ', { timeout: 10_000 });
+    expect(await titles()).toEqual(['ท้าดวลกับคุณ']);
+    await expect.poll(() => asked.map((q) => q['game'])).toEqual(['quiz']);
     await expect(page.locator('ion-nav > page-home')).toBeVisible();
   });
 });

@@ -153,15 +153,7 @@ test.describe('rewards', () => {
     people,
   }) => {
     const person = await people.make({ points: POINTS });
-    const rewards = (
-      await person.get<{ id: number; title: string; score: number }[]>('json_reward_list', {
-        offset: 0,
-        limit: 50,
-      })
-    ).data!;
-    const cheapest = rewards.reduce((a, b) => (b.score < a.score ? b : a));
-    const redeemed = await person.post('json_redemption', { ...DETAILS, reward_id: cheapest.id });
-    expect(redeemed.success, JSON.stringify(redeemed)).toBe('true');
+    const cheapest = await person.redeemCheapest(DETAILS);
 
     await openCatalogue(page, person, POINTS - cheapest.score);
     const today = bangkokDate();

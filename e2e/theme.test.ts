@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { animationsSettled, closeMenu, openFromMenu, openHome, openMenu, shot, signIn } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
 
-// Set to a folder to keep a picture of every screen visited, in each palette.
+// Set to keep a picture of every screen visited, in each palette, among the test's artefacts.
 const SHOTS = process.env['E2E_SHOTS'];
 
 type Scheme = 'light' | 'dark';
@@ -9,7 +11,7 @@ type Scheme = 'light' | 'dark';
 /** Text against its background, as axe measures it on what the screen shows now. */
 async function contrastFaults(page: Page, screen: string): Promise<string[]> {
   // Ionic's transitions fade screens in; measure once they have settled.
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${screen}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').pop()?.trim()}`),
@@ -21,20 +23,19 @@ async function visit(page: Page, scheme: Scheme, screen: string, ready: Locator,
   const found = await contrastFaults(page, screen);
   if (found.length) console.log(found.join('\n'));
   faults.push(...found);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${scheme}-${screen}.png` });
+  if (SHOTS) await shot(page, `${scheme}-${screen}.png`);
 }
 
-// Pushed screens show a back arrow instead of the menu button; the menu opens either way.
-const openMenu = async (page: Page) => {
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+const fromMenu = async (page: Page, title: string) => {
+  await openFromMenu(page, title);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 };
 
-const fromMenu = async (page: Page, title: string) => {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+const DELIVERY = {
+  fullname: 'สุดา รักวิทย์',
+  email: 'suda.theme@example.com',
+  tel: '0891234567',
+  address: '111 ถนนพหลโยธิน แขวงสามเสนใน เขตพญาไท กรุงเทพฯ 10400',
 };
 
 const back = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`).click();
@@ -44,14 +45,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme });
     test.setTimeout(240_000);
 
-    test.beforeEach(async ({ page }) => {
-      await page.route('**/api/json_featurenews*', (route) =>
-        route.fulfill({ json: { status: 200, message: '', data: null } }),
-      );
-    });
-
     test('follows the phone’s setting', async ({ page }) => {
-      await page.goto('/');
+      await openHome(page);
       await expect(page.locator('page-home .card').first()).toBeVisible();
       const colours = await page.evaluate(() => ({
         page: getComputedStyle(document.body).backgroundColor,
@@ -66,11 +61,11 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('every text is readable on the content screens', async ({ page }) => {
       const faults: string[] = [];
-      await page.goto('/');
+      await openHome(page);
       await visit(page, scheme, 'home', page.locator('page-home .card').first(), faults);
       await openMenu(page);
       await visit(page, scheme, 'menu', page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }), faults);
-      await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close(false));
+      await closeMenu(page);
 
       await fromMenu(page, 'ข่าวสารและกิจกรรม');
       await visit(page, scheme, 'news-list', page.locator('page-news .row').first(), faults);
@@ -105,15 +100,20 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(faults).toEqual([]);
     });
 
-    test('every text is readable on the signed-in screens', async ({ page }) => {
+    test('every text is readable on the signed-in screens', async ({ page, people }) => {
+      // A completed match and a redemption, so that the lists and the detail have rows.
+      const [person, rival] = [await people.make({ points: 100 }), await people.make({ name: 'คู่แข่ง' })];
+      await person.finishMatchWith(rival, 'quiz');
+      await person.redeemCheapest(DELIVERY);
       const faults: string[] = [];
-      await page.goto('/');
+      await openHome(page);
       await openMenu(page);
       await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
       const chooser = page.locator('app-web-account-chooser');
       await visit(page, scheme, 'account-chooser', chooser.getByText('สมชาย ใจดี'), faults);
-      await chooser.getByText('สมชาย ใจดี').dispatchEvent('click');
-      await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+      await chooser.getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(chooser).toHaveCount(0);
+      await signIn(page, person);
       await visit(page, scheme, 'menu-signed-in', page.locator('ion-menu .figures'), faults);
       await page.locator('ion-menu .profile').click();
       await visit(page, scheme, 'profile', page.locator('page-profile .card').first(), faults);
@@ -147,13 +147,11 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(faults).toEqual([]);
     });
 
-    test('every text is readable in both games', async ({ page }) => {
+    test('every text is readable in both games', async ({ page, people }) => {
+      const person = await people.make();
       const faults: string[] = [];
-      await page.goto('/');
-      await openMenu(page);
-      await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
-      await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').dispatchEvent('click');
-      await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+      await openHome(page);
+      await signIn(page, person);
       await fromMenu(page, 'เล่นเกม');
       for (const game of ['เกมตอบคำถาม', 'เกมทายคำ']) {
         await page.locator('page-game_selector').getByRole('button', { name: game }).click();
@@ -173,7 +171,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await screen.locator('.start-card').click();
         await visit(page, scheme, `${game}-play`, screen.locator('.play'), faults);
         await page.goto('/');
-        await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
+        await expect(page.locator('ion-menu .profile .name')).toHaveText(person.fullname);
         await fromMenu(page, 'เล่นเกม');
       }
       expect(faults).toEqual([]);

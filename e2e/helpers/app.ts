@@ -61,6 +61,26 @@ export async function navSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until the screen stands still: no screen transition running or queued, no menu
+ * moving, and every animation ended (an overlay sliding in). Endless ones, such as a
+ * spinner, never end and are not waited for. An overlay is visible as its animation starts.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      isTransitioning?: boolean;
+      transInstr?: unknown[];
+    } | null;
+    if (nav?.isTransitioning || (nav?.transInstr?.length ?? 0) > 0) return false;
+    const menus = Array.from(document.querySelectorAll('ion-menu')) as unknown as { isAnimating?: boolean }[];
+    if (menus.some((menu) => menu.isAnimating)) return false;
+    return document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  });
+}
+
 /** Starts the app at home, with no featured news today, so no popup covers the screens. */
 export async function openHome(page: Page): Promise<void> {
   await watchScreens(page);
@@ -99,12 +119,21 @@ export async function scrollUntil(page: Page, screen: string, done: () => Promis
     .toBe(true);
 }
 
-/** Opens the side menu and waits until its animation is over (a tap during it is lost). */
+/**
+ * Opens the side menu and waits until its animation is over (a tap during it is lost).
+ * Pushed screens show a back arrow instead of the menu button: there the menu opens as the
+ * edge swipe opens it.
+ */
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
-  if (!(await isMenuOpen(page))) await page.locator('ion-menu-button:visible').first().click();
+  if (!(await isMenuOpen(page))) {
+    const button = page.locator('ion-menu-button:visible');
+    if ((await button.count()) > 0) await button.first().click();
+    else await menu.evaluate((el) => (el as HTMLIonMenuElement).open());
+  }
   await expect(menu).toHaveClass(/show-menu/);
   await expect.poll(() => isMenuOpen(page)).toBe(true);
+  await animationsSettled(page);
 }
 
 const isMenuOpen = (page: Page) =>

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type APIRequestContext } from '@playwright/test';
+import { typedAccountUid } from '../../src/app/platform/typed-account';
 
 // People and their matches made through the backend's own operations, as a second phone
 // would make them: every test brings its own, so tests share no data and run in any order.
@@ -29,6 +30,12 @@ export interface MatchDetail {
   is_winner: string;
   user_data: Record<string, number | string | null> & { score: number; score_bonus: number };
   opponent_data: Record<string, number | string | null> & { score: number; score_bonus: number };
+}
+
+export interface Reward {
+  id: number;
+  title: string;
+  score: number;
 }
 
 export interface PersonOptions {
@@ -117,6 +124,25 @@ export class Person {
     expect(reply.status, JSON.stringify(reply)).toBe(200);
   }
 
+  /** Redeems the cheapest reward `times` times with the given delivery details; answers it. */
+  async redeemCheapest(details: Record<string, string>, times = 1): Promise<Reward> {
+    const rewards = (await this.get<Reward[]>('json_reward_list', { offset: 0, limit: 50 })).data!;
+    const cheapest = rewards.reduce((a, b) => (b.score < a.score ? b : a));
+    for (let i = 0; i < times; i++) {
+      const redeemed = await this.post('json_redemption', { ...details, reward_id: cheapest.id });
+      expect(redeemed.success, JSON.stringify(redeemed)).toBe('true');
+    }
+    return cheapest;
+  }
+
+  /** A match against `rival` that both have played, so it is completed for each. */
+  async finishMatchWith(rival: Person, game: Game): Promise<MatchData> {
+    const match = await this.challenge(rival.id, game);
+    await this.play(match, game);
+    await rival.play(await rival.accept(match.match_id, game), game);
+    return match;
+  }
+
   async detail(matchId: number): Promise<MatchDetail> {
     return (await this.get<MatchDetail>('json_matchdetail', { match_id: matchId })).data!;
   }
@@ -137,9 +163,10 @@ export class Person {
 }
 
 /**
- * Makes a new person: signed in on a device of their own under the other provider, so the
- * app's account chooser finds the same account by its e-mail; the day's sign-in bonus is
- * taken at once, so the points set here are the points the app shows.
+ * Makes a new person: signed in on a device of their own under the provider id the app's
+ * account chooser gives the typed account, so the app finds the same account (the backend
+ * joins no accounts by e-mail); the day's sign-in bonus is taken at once, so the points set
+ * here are the points the app shows.
  */
 export async function makePerson(request: APIRequestContext, options: PersonOptions = {}): Promise<Person> {
   const tag = randomUUID().replace(/-/g, '').slice(0, 10);
@@ -151,8 +178,8 @@ export async function makePerson(request: APIRequestContext, options: PersonOpti
       email,
       fullname: `${options.name ?? 'ผู้ทดสอบ'} ${tag}`,
       image: '',
-      facebook_id: signInWith === 'Google' ? `e2e-${tag}` : '',
-      google_id: signInWith === 'Facebook' ? `e2e-${tag}` : '',
+      facebook_id: signInWith === 'Facebook' ? typedAccountUid('facebook', email) : '',
+      google_id: signInWith === 'Google' ? typedAccountUid('google', email) : '',
       device_id,
       token: 'login',
       ...KEYS,

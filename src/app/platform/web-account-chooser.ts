@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ProviderProfile } from './sign-in';
+import { typedAccountUid } from './typed-account';
 
 export type ChooserProvider = 'facebook' | 'google';
 
@@ -144,19 +145,6 @@ export class WebAccountChooser implements OnInit {
   }
 
   private profileOf(name: string, email: string | null): ProviderProfile {
-    // A stable id per person, so that signing in again finds the same account; providers'
-    // ids are plain Latin letters and digits.
-    const uid = `${this.provider()}-${stableId(email ?? name)}`;
-    return { uid, email, displayName: name, photoUrl: null };
+    return { uid: typedAccountUid(this.provider(), email ?? name), email, displayName: name, photoUrl: null };
   }
-}
-
-/** FNV-1a over the text's UTF-16 units, as base-36. */
-function stableId(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
 }
