@@ -13,6 +13,7 @@ interface Points {
 }
 
 interface Question {
+  quiz: string;
   answer: number;
   [choice: string]: unknown;
 }
@@ -86,6 +87,8 @@ async function winARandomMatch(page: Page): Promise<Points> {
   await quiz.locator('.start-card').click();
   const submitted = page.waitForResponse(isReply('json_sendscore'));
   for (const question of questions) {
+    // The next question's choices may repeat a text of the one still on screen.
+    await expect(quiz.locator('.question')).toHaveText(question.quiz);
     const right = quiz.getByRole('button', {
       name: String(question[`choice_${question.answer}`]),
       exact: true,

@@ -215,9 +215,14 @@ async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
       })();`,
     });
     const measure = async () => {
-      await page.waitForFunction('window.__contentShownAt !== undefined', undefined, {
-        timeout: CONTENT_TIMEOUT_MS,
-      });
+      // A function, not a string: the page's Content-Security-Policy refuses evaluating strings.
+      await page.waitForFunction(
+        () => (window as Window & { __contentShownAt?: number }).__contentShownAt !== undefined,
+        undefined,
+        {
+          timeout: CONTENT_TIMEOUT_MS,
+        },
+      );
       return (await page.evaluate(`({
         contentMs: window.__contentShownAt,
         firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,

@@ -148,7 +148,8 @@ async function startMatch(page: Page): Promise<WordQuestion[]> {
   const questions = reply.data?.quiz_question ?? [];
   if (questions.length !== 6) throw new Error(`the match holds ${questions.length} questions, not 6`);
   await page.locator('page-game2_guessing .start-card').waitFor();
-  await page.waitForFunction(`!document.querySelector('ion-loading')`);
+  // Functions, not strings, wherever the page waits: its Content-Security-Policy refuses eval.
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   return questions;
 }
 
@@ -170,10 +171,10 @@ async function spell(page: Page, question: WordQuestion, letters?: string[]): Pr
 
 async function waitForQuestion(page: Page, question: WordQuestion): Promise<void> {
   await page.locator('page-popup_guessing_game').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    `document.querySelectorAll('page-game2_guessing .box').length === ${question.correct_word_length} &&
-     [...document.querySelectorAll('page-game2_guessing .box')].every((b) => b.textContent.trim() === '')`,
-  );
+  await page.waitForFunction((length) => {
+    const boxes = [...document.querySelectorAll('page-game2_guessing .box')];
+    return boxes.length === length && boxes.every((b) => (b.textContent ?? '').trim() === '');
+  }, question.correct_word_length);
 }
 
 /** Five questions: plain, a fill help, a cut help, a wrong row corrected, and a time-out. */

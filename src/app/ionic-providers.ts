@@ -6,16 +6,15 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 export type IonicSettings = IonicConfig & { useSetInputAPI?: boolean };
 
 /**
- * Ionic's standalone providers, less two that would put large modules into start-up: the
+ * Ionic's standalone providers, less three that would put large modules into start-up: the
  * routed-input binding, which asks for the Angular router although this app navigates by its
- * one ion-nav alone, and the popover controller, which the one screen that shows a popover
- * provides itself.
+ * one ion-nav alone; the popover controller, which the one screen that shows a popover
+ * provides itself; and the modal controller, which `Modals` loads with the first modal.
  */
 export function provideIonic(config: IonicSettings): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -26,6 +25,5 @@ export function provideIonic(config: IonicSettings): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 
 export const RIGHT_PICTURE = 'assets/images/right.png';
 export const WRONG_PICTURE = 'assets/images/wrong.png';
@@ -24,7 +24,7 @@ export class GuessFeedbackPopup {
   /** Set by the modal controller to the modal that shows this popup. */
   modal: HTMLIonModalElement | undefined;
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   protected picture(): string {
     return this.is_correct() ? RIGHT_PICTURE : WRONG_PICTURE;

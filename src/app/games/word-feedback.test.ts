@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { ModalController } from '@ionic/angular';
+import type { Modals } from '../ui/modals';
 import { flush, setUpKit } from '../../testing/kit';
 import { FakeModals } from '../../testing/overlays';
 import { GuessFeedbackPopup, RIGHT_PICTURE, WRONG_PICTURE } from './guess-feedback-popup';
@@ -9,7 +9,7 @@ import { FeedbackPopup } from './word-feedback';
 function slowModals() {
   const modals = new FakeModals();
   modals.holdPresents = true;
-  return { modals: modals.opened, controller: modals as unknown as ModalController };
+  return { modals: modals.opened, controller: modals as unknown as Modals };
 }
 
 describe('FeedbackPopup', () => {
@@ -43,7 +43,7 @@ describe('FeedbackPopup', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const controller = new FakeModals();
     vi.spyOn(controller, 'create').mockRejectedValue(new Error('no overlay root'));
-    const popup = new FeedbackPopup(controller as unknown as ModalController, false, 'หมดเวลา!');
+    const popup = new FeedbackPopup(controller as unknown as Modals, false, 'หมดเวลา!');
     const closed = vi.fn();
     popup.show(closed);
     await flush();

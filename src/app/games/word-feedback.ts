@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { Modals } from '../ui/modals';
 import { describe } from '../store/describe-error';
 import { GuessFeedbackPopup } from './guess-feedback-popup';
 
@@ -20,7 +20,7 @@ export class FeedbackPopup {
   private shown: Promise<HTMLIonModalElement | null> | null = null;
 
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: Pick<Modals, 'create'>,
     readonly is_correct: boolean,
     readonly text: string,
   ) {}

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { AUDIO_PORT } from '../platform/audio';
@@ -124,7 +124,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly platform = inject(Platform);
   private readonly audio = inject(AUDIO_PORT);
   private readonly back = injectBackButton();
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   readonly popupCorrect = new FeedbackPopup(this.modals, true, TEXT_CORRECT);
   readonly popupIncorrect = new FeedbackPopup(this.modals, false, TEXT_INCORRECT);
   readonly popupTimeOut = new FeedbackPopup(this.modals, false, TEXT_TIME_OUT);

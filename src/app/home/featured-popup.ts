@@ -11,7 +11,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import { injectBackButton } from '../ui/back-button';
@@ -59,7 +59,7 @@ export class FeaturedPopup implements OnInit, OnDestroy {
   modal: HTMLIonModalElement | undefined;
 
   protected readonly FALLBACK = FALLBACK;
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly navigator = inject(Navigator);
   private readonly back = injectBackButton();
   private opening = false;

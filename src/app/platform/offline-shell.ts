@@ -1,15 +1,33 @@
-import { isDevMode, type EnvironmentProviders } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import {
+  ApplicationRef,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  type EnvironmentProviders,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { describe } from '../store/describe-error';
+
+/** Longest the registration waits for start-up to settle. */
+const SETTLE_LIMIT_MS = 30_000;
 
 /**
- * The browser build keeps its own files in a service worker, so that it opens without a
- * network; the phone builds carry their files and register none.
+ * The browser build keeps its own files in Angular's service worker (ngsw-worker.js and its
+ * ngsw.json, written by the build), so that it opens without a network; the phone builds carry
+ * their files and register none. The worker is registered directly: the app asks it for no
+ * updates or pushes, so Angular's client module would only add to start-up.
  */
 export function provideOfflineShell(native = Capacitor.isNativePlatform()): EnvironmentProviders {
-  return provideServiceWorker('ngsw-worker.js', {
-    enabled: !native && !isDevMode(),
+  return provideAppInitializer(() => {
+    if (native || isDevMode() || !('serviceWorker' in navigator)) return;
+    const app = inject(ApplicationRef);
     // After start-up has settled, so that it never competes with the first screen.
-    registrationStrategy: 'registerWhenStable:30000',
+    const settled = Promise.race([
+      app.whenStable(),
+      new Promise<void>((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS)),
+    ]);
+    void settled
+      .then(() => navigator.serviceWorker.register('ngsw-worker.js'))
+      .catch((error: unknown) => console.log('Service worker not registered = ' + describe(error)));
   });
 }

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import { restoreFocusAfter } from '../ui/focus';
 import type { SharePort, ShareRequest } from './share';
 
@@ -106,7 +106,7 @@ export interface WebShareNavigator {
  * would be shared and offers to copy the link.
  */
 export class WebShareAdapter implements SharePort {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   constructor(private readonly browser: WebShareNavigator = navigator) {}
 

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import type { ShareRequest } from './share';
 
 export const COPIED = 'คัดลอกลิงก์แล้ว';
@@ -68,7 +68,7 @@ export class WebShareSheet {
   protected readonly status = signal('');
   protected readonly screenshot = computed(() => (this.request()?.file ?? '').startsWith('data:image/'));
   private readonly linkField = viewChild<ElementRef<HTMLInputElement>>('linkField');
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async copyLink(): Promise<void> {
     const link = this.request()?.link ?? '';

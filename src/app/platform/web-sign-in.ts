@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import {
   FACEBOOK_CANCELLED,
   GOOGLE_CANCELLED,
@@ -16,7 +16,7 @@ import type { ChooserProvider } from './web-account-chooser';
  * account without e-mail), and answers like the providers do, cancel codes included.
  */
 export class WebSignIn implements SignInPort {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   facebookSignIn(): Promise<ProviderProfile> {
     return this.choose('facebook', FACEBOOK_CANCELLED);

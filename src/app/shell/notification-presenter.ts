@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation } from '@ionic/angular';
 import { describe } from '../store/describe-error';
@@ -11,7 +11,7 @@ import { describe } from '../store/describe-error';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationPresenter {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private modalNoti: HTMLIonModalElement | null = null;
   private latest = 0;
   private queue: Promise<void> = Promise.resolve();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../ui/modals';
 import { Platform } from '@ionic/angular/platform';
 import { Backend } from '../api/backend';
 import { NetworkStatus } from '../api/network-status';
@@ -26,7 +26,7 @@ export class Startup {
   private readonly network = inject(NetworkStatus);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly chrome = inject(CHROME_PORT);
   private readonly push = inject(PUSH_PORT);
   private readonly pushHandler = inject(PushHandler);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadPhase } from './load-state';
 
 /**
@@ -10,12 +9,13 @@ import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadP
 @Component({
   selector: 'app-load-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonSpinner],
+  imports: [IonButton],
   template: `
     @switch (phase()) {
       @case ('loading') {
         <div class="load-state" role="status">
-          <ion-spinner name="crescent" aria-hidden="true" />
+          <!-- Drawn in CSS: the first screen shows it before any of Ionic's spinner code is needed. -->
+          <span class="spinner" aria-hidden="true"></span>
           <span class="visually-hidden">{{ LOADING_LABEL }}</span>
         </div>
       }
