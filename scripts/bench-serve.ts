@@ -12,6 +12,10 @@ const app = await buildServer({
   log: () => undefined,
   botDelayMs: 600_000,
 });
+// The featured popup would lie over the home screen, and the home screen is what is measured.
+// It is switched off in the data rather than by intercepting requests in the browser, which
+// would hold up every request of the app (and few of the shell's) on the benchmark's driver.
+app.vora.db.run('UPDATE featured SET active = 0');
 const peer = Fastify();
 await registerWeb(peer, peerWww);
 const addresses = {

@@ -194,10 +194,6 @@ async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
   });
   try {
     const page = await context.newPage();
-    // The featured popup would lie over the home screen; the home screen is what is measured.
-    await page.route('**/api/json_featurenews*', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data: null }) }),
-    );
     const pictures: Request[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'image') pictures.push(request);

@@ -11,6 +11,7 @@ import type {
 import { text } from '../ui/text';
 import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } from './api-service';
 import { ContentCache } from './content-cache';
+import { StartReplies } from './start-replies';
 import { NetworkStatus } from './network-status';
 import { OPERATIONS, type OperationName } from './operations';
 import {
@@ -96,6 +97,7 @@ export class Backend {
   private readonly global = inject(GlobalStore);
   private readonly cache = inject(ContentCache);
   private readonly network = inject(NetworkStatus);
+  private readonly startReplies = inject(StartReplies);
 
   // ---- sign-in and the user ----
 
@@ -533,8 +535,17 @@ export class Backend {
   ): Promise<Result<T>> {
     const key = args === null ? null : cacheKey(name, args);
     if (key !== null && options.onCached) void this.offerCached(key, narrow, options.onCached);
+    // The first screen's reply may already be on its way, sent while the app was starting.
+    const started = args !== null && args.length === 0 ? this.startReplies.take(name) : null;
     let body: string | null = null;
-    const result = await this.run(name, send, narrow, {}, undefined, (reply) => (body = reply));
+    const result = await this.run(
+      name,
+      started ? () => started : send,
+      narrow,
+      {},
+      undefined,
+      (reply) => (body = reply),
+    );
     if (key === null) return result;
     if (result.ok && body !== null) void this.cache.write(key, body);
     if (!result.ok && result.kind === 'network' && this.network.offline()) {

@@ -89,19 +89,6 @@ export class ContentCache {
     });
   }
 
-  /** Drops every entry whose key the test picks. */
-  removeWhere(test: (key: string) => boolean): Promise<void> {
-    return this.serial(async (index) => {
-      const gone = [...index.keys()].filter(test);
-      for (const key of gone) {
-        index.delete(key);
-        this.memory.delete(key);
-      }
-      await Promise.all(gone.map((key) => this.storage.remove(ENTRY_PREFIX + key)));
-      await this.saveIndex(index);
-    });
-  }
-
   /** The bytes held now, keys included. */
   async size(): Promise<number> {
     const index = await this.loadIndex().catch(() => new Map<string, number>());

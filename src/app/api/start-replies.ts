@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService, type ApiReply } from './api-service';
+
+/** The reading operations of the home screen, in the order it shows them. */
+export const FIRST_SCREEN_OPERATIONS = [
+  'loadBannerListHome',
+  'loadNewsListHome',
+  'loadInfographicListHome',
+  'loadArticleListHome',
+] as const;
+
+export type FirstScreenOperation = (typeof FIRST_SCREEN_OPERATIONS)[number];
+
+/** A start reply older than this is not handed on: a later read asks the backend itself. */
+export const START_REPLY_FRESH_MS = 30_000;
+
+/**
+ * The home screen's replies, asked for while the app is still starting, so that they are on
+ * their way before the screen exists. Each is handed once to the first read of the same
+ * operation (which parses, logs and keeps it as any reply); a read that comes too late, or a
+ * second one, asks the backend again.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartReplies {
+  private readonly api = inject(ApiService);
+  private readonly pending = new Map<string, { reply: Promise<ApiReply>; sentAt: number }>();
+
+  send(now = Date.now()): void {
+    for (const name of FIRST_SCREEN_OPERATIONS) {
+      this.pending.set(name, { reply: this.api[name](), sentAt: now });
+    }
+  }
+
+  /** The reply set off at start for this operation, once, or null. */
+  take(name: string, now = Date.now()): Promise<ApiReply> | null {
+    const started = this.pending.get(name);
+    if (!started) return null;
+    this.pending.delete(name);
+    return now - started.sentAt <= START_REPLY_FRESH_MS ? started.reply : null;
+  }
+}
