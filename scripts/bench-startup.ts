@@ -219,6 +219,13 @@ async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
           timeout: CONTENT_TIMEOUT_MS,
         },
       );
+      // The paint entry is queued once the frame is presented, which can come after the check
+      // that saw the content in that same frame.
+      await page
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+          timeout: 5_000,
+        })
+        .catch(() => undefined);
       return (await page.evaluate(`({
         contentMs: window.__contentShownAt,
         firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
