@@ -51,6 +51,14 @@ async function cutUserRefresh(page: Page): Promise<() => number> {
   return () => tries;
 }
 
+/**
+ * No notifications reach the page: a random match that another test starts may pick this person,
+ * and its challenge banner would cover the quiz and take a tap meant for a choice.
+ */
+async function withoutPushes(page: Page): Promise<void> {
+  await page.route('**/api/dev/push*', (route) => route.fulfill({ status: 204 }));
+}
+
 async function redeemTheCheapest(page: Page): Promise<Points> {
   await openFromMenu(page, 'แลกของรางวัล');
   const cards = page.locator('page-rewards .reward-card');
@@ -118,6 +126,7 @@ for (const [name, options, act] of CASES) {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await withoutPushes(page);
     await startSignedIn(page, await people.make(options));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const before = await figure(page, CURRENT).innerText();

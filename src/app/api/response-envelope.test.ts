@@ -73,6 +73,7 @@ describe('token rotation forms', () => {
 
   it('scores when data is present', () => {
     expect(rotate('scoresWhenData', someone(), { token: 'new', data: null })).toBeNull();
+    expect(rotate('scoresWhenData', someone(), { token: 'new', data: [] })).toBeNull();
     expect(
       rotate('scoresWhenData', someone(), { token: '', data: { current_score: 40, accumulate_score: 90 } }),
     ).toEqual({ id: 7, token: 'old', current_score: 40, accumulate_score: 90 });
@@ -110,6 +111,7 @@ describe('token rotation forms', () => {
     });
     expect(intoNewRecord({ token: '', data: { id: 3 } }, 'dev-1')).toEqual({ id: 3, device_id: 'dev-1' });
     expect(intoNewRecord({ token: 'fresh', data: null }, 'dev-1')).toBeNull();
+    expect(intoNewRecord({ token: 'fresh', data: [{ id: 3 }] }, 'dev-1')).toBeNull();
   });
 
   it('token in hand: replaced on status 200, kept otherwise or when the reply has none', () => {

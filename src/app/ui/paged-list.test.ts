@@ -152,4 +152,15 @@ describe('PagedList', () => {
     expect(list.items()).toEqual([{ id: 100 }]);
     expect(list.offset).toBe(1);
   });
+
+  it('drops a page of the earlier listing that had come back but was still waiting to be shown', async () => {
+    fetchPage.mockResolvedValueOnce(page(rowsOf(15))).mockResolvedValueOnce(page([{ id: 100 }]));
+    const old = list.load();
+    await vi.advanceTimersByTimeAsync(100);
+    list.reset();
+    await loaded();
+    await old;
+    expect(list.items()).toEqual([{ id: 100 }]);
+    expect(list.offset).toBe(1);
+  });
 });
