@@ -9,6 +9,7 @@ import {
   shot,
   stack,
   startSignedIn,
+  withoutPushes,
 } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
@@ -127,6 +128,7 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   page,
   people,
 }) => {
+  await withoutPushes(page);
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -192,6 +194,7 @@ test('after a match the hub loads its challenges afresh, the match is among the 
   page,
   people,
 }) => {
+  await withoutPushes(page);
   test.setTimeout(90_000);
   await openQuizHub(page, await people.make());
   const scored = await answerAllRight(page, await startRandomMatch(page));
@@ -230,6 +233,7 @@ test('after a match the hub loads its challenges afresh, the match is among the 
 });
 
 test('accepting a challenge from the hub plays that match', async ({ page, people }) => {
+  await withoutPushes(page);
   test.setTimeout(90_000);
   const person = await people.make();
   const [first, second] = [await people.make({ name: 'ผู้ท้า' }), await people.make({ name: 'ผู้ท้า' })];
@@ -263,6 +267,7 @@ test('a match cut short is submitted at the next start until the backend accepts
   page,
   people,
 }) => {
+  await withoutPushes(page);
   test.setTimeout(120_000);
   // Every read of the stored game record at start-up, with what it held.
   await page.addInitScript((key) => {
@@ -383,6 +388,7 @@ test('on a 360 × 640 phone the question, its picture, the four choices and the 
   page,
   people,
 }) => {
+  await withoutPushes(page);
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 360, height: 640 });
   await openQuizHub(page, await people.make({ points: 100 }));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, isReply, startSignedIn } from './helpers/app';
+import { closeMenu, isReply, startSignedIn, withoutPushes } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { PersonOptions } from './helpers/protocol';
 
@@ -49,14 +49,6 @@ async function cutUserRefresh(page: Page): Promise<() => number> {
     },
   );
   return () => tries;
-}
-
-/**
- * No notifications reach the page: a random match that another test starts may pick this person,
- * and its challenge banner would cover the quiz and take a tap meant for a choice.
- */
-async function withoutPushes(page: Page): Promise<void> {
-  await page.route('**/api/dev/push*', (route) => route.fulfill({ status: 204 }));
 }
 
 async function redeemTheCheapest(page: Page): Promise<Points> {

@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, closeMenu, openFromMenu, openHome, openMenu, shot, signIn } from './helpers/app';
+import {
+  animationsSettled,
+  closeMenu,
+  openFromMenu,
+  openHome,
+  openMenu,
+  shot,
+  signIn,
+  withoutPushes,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 // Set to keep a picture of every screen visited, in each palette, among the test's artefacts.
@@ -148,6 +157,7 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     test('every text is readable in both games', async ({ page, people }) => {
+      await withoutPushes(page);
       const person = await people.make();
       const faults: string[] = [];
       await openHome(page);

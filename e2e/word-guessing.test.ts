@@ -9,6 +9,7 @@ import {
   shot,
   stack,
   startSignedIn,
+  withoutPushes,
 } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
@@ -157,6 +158,9 @@ const helpClasses = (page: Page) =>
   play(page)
     .locator('.helps button')
     .evaluateAll((buttons) => buttons.map((b) => b.className));
+
+// Another test's random match may pick this test's person; its banner would cover the game.
+test.beforeEach(({ page }) => withoutPushes(page));
 
 test('a match against a bot: solved, corrected, helped and timed-out words, scored by the backend', async ({
   page,

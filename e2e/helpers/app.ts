@@ -184,6 +184,15 @@ export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEv
 export const isReply = (path: string) => (response: Response) =>
   new URL(response.url()).pathname.endsWith(`/api/${path}`);
 
+/**
+ * No notifications reach the page. A random match that another test starts at the same time may
+ * pick this test's person, and its challenge banner would cover a game and take a tap meant for
+ * it; tests that play keep the push stream away unless a banner is what they check.
+ */
+export async function withoutPushes(page: Page): Promise<void> {
+  await page.route('**/api/dev/push*', (route) => route.fulfill({ status: 204 }));
+}
+
 /** Every request to one backend operation, from now on. */
 export function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = [];
