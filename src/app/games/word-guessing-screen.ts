@@ -142,6 +142,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.global.setAnswerData(this.answerData);
     this.checkHelpScore();
     void this.platform.ready().then(() => this.preloadSounds());
+    // The feedback popups' code loads while the start card is shown, not in the middle of play.
+    void this.modals.prepare();
   }
 
   ionViewDidEnter(): void {
