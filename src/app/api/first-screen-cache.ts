@@ -15,7 +15,9 @@ const WARM_LIMIT_MS = 250;
  */
 export function provideFirstScreenCache(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    inject(StartReplies).send();
+    // In the task after this one, so that the requests do not hold up the start's own work.
+    const start = inject(StartReplies);
+    setTimeout(() => start.send(), 0);
     const warm = inject(ContentCache).warm(FIRST_SCREEN_READS);
     return Promise.race([warm, new Promise<void>((resolve) => setTimeout(resolve, WARM_LIMIT_MS))]);
   });

@@ -34,6 +34,17 @@ describe('home replies set off at start', () => {
     expect(paths().slice(4)).toEqual(['json_news_list']);
   });
 
+  it('does not send what the screen has read already', async () => {
+    await backend.loadBannerListHome();
+    start.send();
+    expect(paths()).toEqual([
+      'json_banner_list',
+      'json_news_list',
+      'json_infographic_list',
+      'json_content_list',
+    ]);
+  });
+
   it('hands on no reply that has grown old, and none to other operations', async () => {
     start.send(Date.now() - START_REPLY_FRESH_MS - 1);
     await backend.loadBannerListHome();

@@ -24,15 +24,18 @@ export const START_REPLY_FRESH_MS = 30_000;
 export class StartReplies {
   private readonly api = inject(ApiService);
   private readonly pending = new Map<string, { reply: Promise<ApiReply>; sentAt: number }>();
+  /** Operations a screen has read already: sending them now would only send them twice. */
+  private readonly read = new Set<string>();
 
   send(now = Date.now()): void {
     for (const name of FIRST_SCREEN_OPERATIONS) {
-      this.pending.set(name, { reply: this.api[name](), sentAt: now });
+      if (!this.read.has(name)) this.pending.set(name, { reply: this.api[name](), sentAt: now });
     }
   }
 
   /** The reply set off at start for this operation, once, or null. */
   take(name: string, now = Date.now()): Promise<ApiReply> | null {
+    this.read.add(name);
     const started = this.pending.get(name);
     if (!started) return null;
     this.pending.delete(name);
