@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { openFromMenu } from './helpers/app';
 
 // Replies a poor network or a faulty server gives. Each must end in the failure block, whose
 // "ลองใหม่" brings the real content back once the fault is gone.
@@ -25,12 +26,6 @@ async function expectFailureThenRetry(page: Page, screen: Locator, heal: () => P
   await expect(block).toContainText('โหลดข้อมูลไม่สำเร็จ');
   await heal();
   await block.getByRole('button', { name: 'ลองใหม่' }).click();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'เมนู' }).first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
 }
 
 test.describe('failure, loading and empty states', () => {

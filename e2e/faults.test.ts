@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { openFromMenu } from './helpers/app';
 
 // Every screen that loads data, under every way a reply can go wrong: the screen shows its
 // failure state with "ลองใหม่", and "ลองใหม่" brings the real content once the fault is gone.
@@ -59,12 +60,6 @@ async function start(page: Page, signedIn: boolean): Promise<void> {
   await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 
 async function openGameHub(page: Page): Promise<void> {

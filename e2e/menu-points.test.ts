@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, isReply, startSignedIn, withoutPushes } from './helpers/app';
+import { closeMenu, isReply, openFromMenu, openMenu, startSignedIn, withoutPushes } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { PersonOptions } from './helpers/protocol';
 
@@ -23,20 +23,6 @@ const figure = (page: Page, label: string) =>
 
 const CURRENT = 'คะแนนคงเหลือ';
 const ACCUMULATED = 'คะแนนสะสม';
-
-/** The menu button shows on a first screen only; elsewhere the menu opens as the edge swipe does. */
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  // After a choice the menu closes with an animation, and a call to open it meanwhile does nothing.
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await menu.evaluate((element) => (element as HTMLIonMenuElement).open(false));
-  await expect(menu).toHaveClass(/show-menu/);
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-}
 
 /** From now on every refresh of the user's record fails as with no network; counts the tries. */
 async function cutUserRefresh(page: Page): Promise<() => number> {

@@ -127,6 +127,8 @@ export async function scrollUntil(page: Page, screen: string, done: () => Promis
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   if (!(await isMenuOpen(page))) {
+    // A menu still closing from an earlier choice ignores a call to open it.
+    await expect(menu).not.toHaveClass(/show-menu/);
     const button = page.locator('ion-menu-button:visible');
     if ((await button.count()) > 0) await button.first().click();
     else await menu.evaluate((el) => (el as HTMLIonMenuElement).open());

@@ -11,7 +11,7 @@ import type {
 import { text } from '../ui/text';
 import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } from './api-service';
 import { ContentCache } from './content-cache';
-import { StartReplies } from './start-replies';
+import { StartReplies, type FirstScreenOperation } from './start-replies';
 import { NetworkStatus } from './network-status';
 import { OPERATIONS, type OperationName } from './operations';
 import {
@@ -384,43 +384,25 @@ export class Backend {
   }
 
   loadBannerListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
-    return this.read(
-      'loadBannerListHome',
-      [],
-      () => this.serviceCtrl.loadBannerListHome(),
-      asRecordList<T>,
-      options,
-    );
+    return this.homeRow('loadBannerListHome', options);
   }
 
   loadNewsListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
-    return this.read(
-      'loadNewsListHome',
-      [],
-      () => this.serviceCtrl.loadNewsListHome(),
-      asRecordList<T>,
-      options,
-    );
+    return this.homeRow('loadNewsListHome', options);
   }
 
   loadInfographicListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
-    return this.read(
-      'loadInfographicListHome',
-      [],
-      () => this.serviceCtrl.loadInfographicListHome(),
-      asRecordList<T>,
-      options,
-    );
+    return this.homeRow('loadInfographicListHome', options);
   }
 
   loadArticleListHome<T = JsonRecord>(options?: ReadOptions<T[]>): Promise<Result<T[]>> {
-    return this.read(
-      'loadArticleListHome',
-      [],
-      () => this.serviceCtrl.loadArticleListHome(),
-      asRecordList<T>,
-      options,
-    );
+    return this.homeRow('loadArticleListHome', options);
+  }
+
+  /** A row of the home screen: its reply may already be on its way, sent while the app started. */
+  private homeRow<T>(name: FirstScreenOperation, options?: ReadOptions<T[]>): Promise<Result<T[]>> {
+    const send = () => this.startReplies.take(name) ?? this.serviceCtrl[name]();
+    return this.read(name, [], send, asRecordList<T>, options);
   }
 
   /** The first page of each listing is cached; later pages always come from the backend. */
@@ -535,17 +517,8 @@ export class Backend {
   ): Promise<Result<T>> {
     const key = args === null ? null : cacheKey(name, args);
     if (key !== null && options.onCached) void this.offerCached(key, narrow, options.onCached);
-    // The first screen's reply may already be on its way, sent while the app was starting.
-    const started = args !== null && args.length === 0 ? this.startReplies.take(name) : null;
     let body: string | null = null;
-    const result = await this.run(
-      name,
-      started ? () => started : send,
-      narrow,
-      {},
-      undefined,
-      (reply) => (body = reply),
-    );
+    const result = await this.run(name, send, narrow, {}, undefined, (reply) => (body = reply));
     if (key === null) return result;
     if (result.ok && body !== null) void this.cache.write(key, body);
     if (!result.ok && result.kind === 'network' && this.network.offline()) {

@@ -1,3 +1,4 @@
-// The question strip of both games: a marker turns active once its question is shown.
-export const INACTIVE_COLOR = '#606f79';
-export const ACTIVE_COLOR = '#1e85ae';
+// The question strip of both games: a marker turns active once its question is shown. The
+// colours are the theme's, so that a palette of its own can change them.
+export const INACTIVE_COLOR = 'var(--vora-marker-inactive)';
+export const ACTIVE_COLOR = 'var(--vora-marker-active)';

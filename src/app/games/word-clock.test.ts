@@ -106,12 +106,12 @@ describe('WordClock', () => {
   });
 
   it.each([
-    [100, '#edbf01'],
-    [60.01, '#edbf01'],
-    [60, '#f49029'],
-    [30.01, '#f49029'],
-    [30, '#f13752'],
-    [0, '#f13752'],
+    [100, BAR_COLORS.plenty],
+    [60.01, BAR_COLORS.plenty],
+    [60, BAR_COLORS.half],
+    [30.01, BAR_COLORS.half],
+    [30, BAR_COLORS.little],
+    [0, BAR_COLORS.little],
   ])('the bar at %d %% is %s', (progress, color) => {
     expect(barColor(progress)).toBe(color);
   });

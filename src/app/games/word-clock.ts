@@ -3,7 +3,11 @@ import { signal } from '@angular/core';
 /** Delay between the clock running out and the time-out popup. */
 export const TIME_OUT_POPUP_DELAY_MS = 500;
 
-export const BAR_COLORS = { plenty: '#edbf01', half: '#f49029', little: '#f13752' } as const;
+export const BAR_COLORS = {
+  plenty: 'var(--vora-time-plenty)',
+  half: 'var(--vora-time-half)',
+  little: 'var(--vora-time-little)',
+} as const;
 
 /** Yellow above 60 %, orange above 30 %, red from 30 % down. */
 export function barColor(progress: number): string {

@@ -7,6 +7,7 @@ import type { FakeAudio } from '../../testing/media';
 import type { FakeModals } from '../../testing/overlays';
 import { BAR_COLORS, barColor } from './word-clock';
 import { GuessFeedbackPopup } from './guess-feedback-popup';
+import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { SOUND_CORRECT, SOUND_INCORRECT, WordGuessingScreen } from './word-guessing-screen';
 import { wordMatch, wordQuestion } from './word-test-fixtures';
@@ -86,7 +87,7 @@ describe('WordGuessingScreen', () => {
     it('marks the played questions, stores the record and waits on the start card', async () => {
       await open();
       expect(kit.menu.calls).toEqual([[false, 'sideMenu']]);
-      expect(markers()).toEqual(Array(5).fill(['#606f79', 0]));
+      expect(markers()).toEqual(Array(5).fill([INACTIVE_COLOR, 0]));
       const answers = ['w1', 'w2', 'w3', 'w4', 'w5'].map((id, i) => ({
         question_no: i + 1,
         question_id: id,
@@ -148,7 +149,7 @@ describe('WordGuessingScreen', () => {
   describe('a question in play', () => {
     it('shows the first question with its boxes, all sixteen tiles and a full yellow bar', async () => {
       await openAndStart();
-      expect(markers()[0]).toEqual(['#1e85ae', 0]);
+      expect(markers()[0]).toEqual([ACTIVE_COLOR, 0]);
       expect([screen.question_word(), screen.is_image_ok()]).toEqual(['คำใบ้ w1', false]);
       expect(boxes()).toBe('___');
       expect(shownLetters().sort()).toEqual([...'ปลา', ...'งจฉชซฌญฎฏฐฑฒณ'].sort());
@@ -185,7 +186,7 @@ describe('WordGuessingScreen', () => {
       await flush();
       expect(modals.shown).toEqual(['เป็นคำตอบที่ถูกต้อง!']);
       expect(audio.played).toEqual([SOUND_CORRECT]);
-      expect(markers()[0]).toEqual(['#1e85ae', 1]);
+      expect(markers()[0]).toEqual([ACTIVE_COLOR, 1]);
       expect(stored().answer[0]).toMatchObject({ answer: 1, time: 2.5 });
       expect(screen.clock.progress_show()).toBe(false);
       await later(199);
@@ -194,7 +195,7 @@ describe('WordGuessingScreen', () => {
       await later(1);
       expect(modals.shown).toEqual([]);
       expect(screen.question_word()).toBe('คำใบ้ w2');
-      expect(markers()[1]).toEqual(['#1e85ae', 0]);
+      expect(markers()[1]).toEqual([ACTIVE_COLOR, 0]);
       expect(boxes()).toBe('_____');
       await later(1_000);
       expect(stored().answer.map((a: { time: number }) => a.time)).toEqual([2.5, 1, 0, 0, 0]);
@@ -326,7 +327,7 @@ describe('WordGuessingScreen', () => {
       expect(screen.help_change_to).toEqual({ question_no: 2, question_id: 'w6' });
       expect(screen.match_data.quiz_question?.map((q) => q.id)).toEqual(['w1', 'w6', 'w3', 'w4', 'w5', 'w6']);
       expect([screen.question_word(), boxes(), screen.clock.progress()]).toEqual(['คำใบ้ w6', '____', 100]);
-      expect(markers()[1]).toEqual(['#1e85ae', 0]);
+      expect(markers()[1]).toEqual([ACTIVE_COLOR, 0]);
       expect([screen.onHelpChangeEnable(), screen.help_count]).toEqual([false, 1]);
       expect(vi.getTimerCount()).toBe(1);
       await later(1_000);
