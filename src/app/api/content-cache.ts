@@ -50,8 +50,14 @@ export class ContentCache {
     return this.memory.get(key);
   }
 
+  /** False when this device has never kept a reply, known without opening the store. */
+  mayHoldEntries(): boolean {
+    return this.memory.size > 0 || this.storage.mayHoldEntries();
+  }
+
   /** Reads these entries into memory, so the first screen can paint them in its first frame. */
   async warm(keys: string[]): Promise<void> {
+    if (!this.mayHoldEntries()) return;
     try {
       const index = await this.loadIndex();
       const wanted = keys.filter((key) => index.has(key) && !this.memory.has(key));

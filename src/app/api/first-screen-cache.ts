@@ -18,7 +18,10 @@ export function provideFirstScreenCache(): EnvironmentProviders {
     // In the task after this one, so that the requests do not hold up the start's own work.
     const start = inject(StartReplies);
     setTimeout(() => start.send(), 0);
-    const warm = inject(ContentCache).warm(FIRST_SCREEN_READS);
+    const cache = inject(ContentCache);
+    // A first start has nothing kept, and opening the new database would only hold it up.
+    if (!cache.mayHoldEntries()) return;
+    const warm = cache.warm(FIRST_SCREEN_READS);
     return Promise.race([warm, new Promise<void>((resolve) => setTimeout(resolve, WARM_LIMIT_MS))]);
   });
 }

@@ -8,6 +8,11 @@ export interface CacheStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * False when nothing has ever been kept here: known at once, without opening the store, so
+   * that a first start does not wait on a database it is only now creating.
+   */
+  mayHoldEntries(): boolean;
 }
 
 /** IndexedDB where the web view has it; else a store for this run only. */
@@ -17,9 +22,15 @@ export const CACHE_STORAGE = new InjectionToken<CacheStorage>('CacheStorage', {
     typeof globalThis.indexedDB === 'undefined' ? new MemoryCacheStorage() : new IndexedDbCacheStorage(),
 });
 
+/** Set in the web view's own storage once the database has held an entry. */
+export const CACHE_USED_KEY = 'vora-content-cache-used';
+
 /** IndexedDB, on phones (in the web view) and in the browser alike. */
 export class IndexedDbCacheStorage implements CacheStorage {
   private store: UseStore | null = null;
+  private marked = false;
+
+  constructor(private readonly local: Storage | null = globalThis.localStorage ?? null) {}
 
   private db(): UseStore {
     return (this.store ??= createStore('vora-content-cache', 'replies'));
@@ -34,6 +45,7 @@ export class IndexedDbCacheStorage implements CacheStorage {
   }
 
   set(key: string, value: string): Promise<void> {
+    this.mark(true);
     return set(key, value, this.db());
   }
 
@@ -42,7 +54,28 @@ export class IndexedDbCacheStorage implements CacheStorage {
   }
 
   clear(): Promise<void> {
+    this.mark(false);
     return clear(this.db());
+  }
+
+  mayHoldEntries(): boolean {
+    try {
+      // Without the web view's storage there is no telling, so the start waits as it would.
+      return this.local === null || this.local.getItem(CACHE_USED_KEY) !== null;
+    } catch {
+      return true;
+    }
+  }
+
+  private mark(used: boolean): void {
+    if (used && this.marked) return;
+    this.marked = used;
+    try {
+      if (used) this.local?.setItem(CACHE_USED_KEY, '1');
+      else this.local?.removeItem(CACHE_USED_KEY);
+    } catch {
+      // Only the first start's shortcut is lost.
+    }
   }
 }
 
@@ -71,5 +104,9 @@ export class MemoryCacheStorage implements CacheStorage {
   clear(): Promise<void> {
     this.values.clear();
     return Promise.resolve();
+  }
+
+  mayHoldEntries(): boolean {
+    return this.values.size > 0;
   }
 }
