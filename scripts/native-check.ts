@@ -293,7 +293,7 @@ const excludes = (xml: string, file: string) =>
 
 /**
  * What lets a backup carry the token: a manifest attribute that names no rules file, or a rules file
- * (or a part of it: cloud backup, device transfer) that does not leave out a plugin's file.
+ * (or a section of it: cloud backup, device transfer) that does not leave out a plugin's file.
  * `read` gives a project file by its path, `pluginSource` a plugin's file by plugin id and path.
  */
 export function backupProblems(
@@ -315,7 +315,7 @@ export function backupProblems(
     ['android:fullBackupContent', 'full-backup-content', ['full-backup-content']],
     ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
   ];
-  for (const [attribute, root, parts] of rules) {
+  for (const [attribute, root, sections] of rules) {
     const resource = new RegExp(`${attribute}="@xml/([\\w.]+)"`).exec(manifest)?.[1];
     if (!resource) {
       problems.push(`${MANIFEST} lacks ${attribute}="@xml/..." (backups would carry the token)`);
@@ -329,11 +329,11 @@ export function backupProblems(
     }
     const xml = withoutComments(text);
     if (!xml.includes(`<${root}`)) problems.push(`${path} is not <${root}> (named by ${attribute})`);
-    for (const part of parts) {
-      const section = new RegExp(`<${part}(?:\\s[^>]*)?>([\\s\\S]*?)</${part}>`).exec(xml)?.[1];
+    for (const name of sections) {
+      const section = new RegExp(`<${name}(?:\\s[^>]*)?>([\\s\\S]*?)</${name}>`).exec(xml)?.[1];
       for (const file of files) {
         if (section === undefined || !excludes(section, file)) {
-          problems.push(`${path}: <${part}> does not exclude sharedpref ${file}`);
+          problems.push(`${path}: <${name}> does not exclude sharedpref ${file}`);
         }
       }
     }
