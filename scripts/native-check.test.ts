@@ -3,13 +3,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import {
+  appImportProblems,
+  backupProblems,
   capacitorPlugins,
+  configurationProblems,
   gradleProjectName,
   missingConfiguration,
+  missingPackageLinks,
   missingPlugins,
   missingSounds,
+  packageFolder,
   projectProblems,
+  silentImports,
   swiftPluginName,
+  TOKEN_PREFERENCES,
   type NativePlugin,
   type NativeProjectFiles,
 } from './native-check.ts';
@@ -188,13 +195,34 @@ describe('plugins of package.json in the native projects', () => {
   });
 });
 
-describe('hand-made native configuration', () => {
-  const root = join(import.meta.dirname, '..');
-  const read = (path: string) =>
-    existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null;
+describe('plugin links that Xcode opens', () => {
+  it('names each linked or installed package that is not on disk, and says to sync first', () => {
+    const onDisk = new Set(['../../../node_modules/@capacitor/app']);
+    const problems = missingPackageLinks(SYNCED.packageSwift!, (path) => onDisk.has(path));
+    assert.deepEqual(problems, [
+      'ios/App/CapApp-SPM/symlinks/CapacitorFirebaseMessaging is missing: run npm run sync before opening Xcode ' +
+        '(cap sync makes the links to the plugins, which git does not keep)',
+    ]);
+    const notInstalled = missingPackageLinks(SYNCED.packageSwift!, (path) => path.startsWith('symlinks/'));
+    assert.equal(notInstalled.length, 1, notInstalled.join(' | '));
+    assert.match(
+      notInstalled[0],
+      /CapacitorApp at \.\.\/\.\.\/\.\.\/node_modules\/@capacitor\/app is missing: run npm ci/,
+    );
+  });
+});
 
+const root = join(import.meta.dirname, '..');
+const read = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
+
+describe('hand-made native configuration', () => {
   it('is all in the committed projects', () => {
     assert.deepEqual(missingConfiguration(read), []);
+  });
+
+  it('holds the sign-in imports, package products and backup rules that the installed plugins need', () => {
+    const { plugins } = projectProblems(root);
+    assert.deepEqual(configurationProblems(root, plugins), []);
   });
 
   it('names what a regenerated project lost', () => {
@@ -218,6 +246,160 @@ describe('game sounds in the native web copies', () => {
         'ios/App/App/public/assets/audio/right.mp3',
         'ios/App/App/public/assets/audio/wrong.mp3',
       ],
+    );
+  });
+});
+
+describe('sign-in imports of the App target', () => {
+  const guarded = (module: string, otherwise: string) =>
+    `import UIKit\n#if canImport(${module})\nimport ${module}\n${otherwise}#endif\n`;
+
+  const imports: [string, string, string[]][] = [
+    [
+      'an import that stops the build without its module',
+      guarded('GoogleSignIn', '#else\n#error("no GoogleSignIn")\n'),
+      [],
+    ],
+    ['an import that drops out without a word', guarded('GoogleSignIn', ''), ['GoogleSignIn']],
+    [
+      'an #else that only comments',
+      guarded('FBSDKCoreKit', '#else\n// #error("no FBSDKCoreKit")\n'),
+      ['FBSDKCoreKit'],
+    ],
+    [
+      'one silent block among guarded ones',
+      guarded('FirebaseAuth', '#else\n#error("no FirebaseAuth")\n') + guarded('FBSDKCoreKit', ''),
+      ['FBSDKCoreKit'],
+    ],
+  ];
+  for (const [what, swift, silent] of imports) {
+    it(`finds ${what}`, () => assert.deepEqual(silentImports(swift), silent));
+  }
+
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')!;
+  const scene = read('ios/App/App/SceneDelegate.swift')!;
+  const auth = `.package(url: "https://github.com/firebase/firebase-ios-sdk.git", .upToNextMajor(from: "12.7.0")),
+        .package(url: "https://github.com/google/GoogleSignIn-iOS", from: "9.0.0"),
+        .package(url: "https://github.com/facebook/facebook-ios-sdk.git", from: "18.0.0")`;
+  const problemsOf = (project: string, manifest = auth, swift = scene) =>
+    appImportProblems({ 'ios/App/App/SceneDelegate.swift': swift }, project, {
+      '@capacitor-firebase/authentication': manifest,
+    });
+
+  it('passes the committed App target against the versions the plugin asks for', () => {
+    assert.deepEqual(problemsOf(pbxproj), []);
+  });
+
+  it('names a module that no package product of the App target gives', () => {
+    const withoutFacebook = pbxproj.replace(/\t+A5E1F0+18 \/\* FacebookCore in Frameworks \*\/,\n/, '');
+    assert.notEqual(withoutFacebook, pbxproj);
+    assert.deepEqual(problemsOf(withoutFacebook), [
+      'ios/App/App.xcodeproj/project.pbxproj: the App target lacks the package product FacebookCore ' +
+        '(for FBSDKCoreKit in ios/App/App/SceneDelegate.swift)',
+    ]);
+    const unknown = scene.replace('#if canImport(GoogleSignIn)', '#if canImport(GoogleSignInSwift)');
+    assert.match(
+      problemsOf(pbxproj, auth, unknown).join(),
+      /no package product .* is known to give GoogleSignInSwift/,
+    );
+  });
+
+  it('names a package that the plugins moved to another major version, or dropped', () => {
+    const moved = auth.replace('from: "12.7.0"', 'from: "13.0.0"');
+    assert.deepEqual(problemsOf(pbxproj, moved), [
+      'ios/App/App.xcodeproj/project.pbxproj asks for https://github.com/firebase/firebase-ios-sdk.git from 12.7.0, ' +
+        "@capacitor-firebase/authentication from 13.0.0: give the App target the plugin's major version",
+    ]);
+    // Same package, spelled without ".git" by one side, a higher minor by the other: one package, no problem.
+    assert.deepEqual(
+      problemsOf(
+        pbxproj,
+        auth.replace(
+          'firebase-ios-sdk.git", .upToNextMajor(from: "12.7.0")',
+          'firebase-ios-sdk", .upToNextMajor(from: "12.9.1")',
+        ),
+      ),
+      [],
+    );
+    const dropped = auth.replace(/^.*facebook-ios-sdk.*$/m, '');
+    assert.deepEqual(problemsOf(pbxproj, dropped), [
+      'ios/App/App.xcodeproj/project.pbxproj: no plugin asks for https://github.com/facebook/facebook-ios-sdk.git any more',
+    ]);
+  });
+});
+
+describe('backups of the stored token on Android', () => {
+  const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+  const FULL = 'android/app/src/main/res/xml/backup_rules.xml';
+  const EXTRACTION = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+  const installed = (plugin: string, path: string) => {
+    const file = join(packageFolder(root, plugin), path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : null;
+  };
+  const problemsWith = (
+    changed: Record<string, string | null>,
+    pluginSource: (plugin: string, path: string) => string | null = installed,
+  ) => backupProblems((path) => (path in changed ? changed[path] : read(path)), pluginSource);
+
+  it('finds the file names in the sources of the installed plugins', () => {
+    for (const { plugin, source, name } of TOKEN_PREFERENCES) {
+      assert.match(installed(plugin, source) ?? '', name, `${plugin} ${source}`);
+    }
+    assert.deepEqual(problemsWith({}), []);
+  });
+
+  const secure = 'WSSecureStorageSharedPreferences.xml';
+  const extraction = read(EXTRACTION)!;
+  const deviceTransfer = /<device-transfer>[\s\S]*<\/device-transfer>/.exec(extraction)![0];
+  const gaps: [string, Record<string, string | null>, string[]][] = [
+    [
+      'a manifest that names no rules for Android 12 and later',
+      { [MANIFEST]: read(MANIFEST)!.replace(/\s*android:dataExtractionRules="[^"]*"/, '') },
+      [`${MANIFEST} lacks android:dataExtractionRules="@xml/..." (backups would carry the token)`],
+    ],
+    [
+      'a rules file that is not there',
+      { [FULL]: null },
+      [`${FULL} is missing (named by android:fullBackupContent)`],
+    ],
+    [
+      'device transfers that carry the secret storage',
+      {
+        [EXTRACTION]: extraction.replace(
+          deviceTransfer,
+          deviceTransfer.replace(new RegExp(`<exclude[^>]*${secure}[^>]*/>`), ''),
+        ),
+      },
+      [`${EXTRACTION}: <device-transfer> does not exclude sharedpref ${secure}`],
+    ],
+    [
+      'an exclude that is only a comment',
+      { [FULL]: read(FULL)!.replace(new RegExp(`(<exclude[^>]*${secure}[^>]*/>)`), '<!-- $1 -->') },
+      [`${FULL}: <full-backup-content> does not exclude sharedpref ${secure}`],
+    ],
+  ];
+  for (const [what, changed, expected] of gaps) {
+    it(`reports ${what}`, () => assert.deepEqual(problemsWith(changed), expected));
+  }
+
+  it('reports the rules as stale when a plugin keeps its data under another name', () => {
+    const renamed = (plugin: string, path: string) =>
+      plugin === '@aparajita/capacitor-secure-storage'
+        ? (installed(plugin, path) ?? '').replace(
+            /SHARED_PREFERENCES\s*=\s*"[^"]+"/,
+            'SHARED_PREFERENCES = "SecureStorage2"',
+          )
+        : installed(plugin, path);
+    assert.deepEqual(problemsWith({}, renamed), [
+      `${FULL}: <full-backup-content> does not exclude sharedpref SecureStorage2.xml`,
+      `${EXTRACTION}: <cloud-backup> does not exclude sharedpref SecureStorage2.xml`,
+      `${EXTRACTION}: <device-transfer> does not exclude sharedpref SecureStorage2.xml`,
+    ]);
+    const moved = (plugin: string, path: string) =>
+      plugin === '@capacitor/preferences' ? null : installed(plugin, path);
+    assert.match(
+      problemsWith({}, moved).join(),
+      /^@capacitor\/preferences: no SharedPreferences name in android\//,
     );
   });
 });

@@ -2,8 +2,10 @@
 // VORA_GOOGLE_SERVICES_JSON and VORA_GOOGLE_SERVICE_INFO_PLIST, and writes the other settings into
 // android/vora-settings.properties and ios/App/vora-settings.xcconfig. None of these is committed.
 // With --release every setting a store build needs must be there; the script stops naming the missing.
+// A debug build gets a warning that names each missing setting and the feature that needs it.
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import capacitorConfig from '../capacitor.config.ts';
 
 export type Environment = Record<string, string | undefined>;
 
@@ -12,6 +14,11 @@ export interface GoogleServicesInfo {
   packageNames: string[];
   /** OAuth clients of type 3 (web) of the client whose package name is the app id. */
   webClientIds: string[];
+  /**
+   * SHA-1 fingerprints of the signing keys registered for the app id (its OAuth clients of type 1),
+   * as of the download of the file; Google sign-in on Android refuses a build signed with any other.
+   */
+  certificateHashes: string[];
 }
 
 export interface ServiceInfoPlist {
@@ -27,6 +34,8 @@ export interface NativeSettings {
   missing: string[];
   /** Settings that are there but wrong: these stop every run. */
   problems: string[];
+  /** What may still stop a feature on the phone but cannot be told from here: shown, never stopping. */
+  notes: string[];
 }
 
 export const DEFAULT_APP_ID = 'th.or.vora.app';
@@ -50,13 +59,35 @@ export function readGoogleServices(text: string, appId: string): GoogleServicesI
         ?.android_client_info?.package_name ?? '',
     );
   const own = clients.find((client) => packageOf(client) === appId) as
-    { oauth_client?: { client_id?: unknown; client_type?: unknown }[] } | undefined;
+    | {
+        oauth_client?: {
+          client_id?: unknown;
+          client_type?: unknown;
+          android_info?: { package_name?: unknown; certificate_hash?: unknown };
+        }[];
+      }
+    | undefined;
+  const oauthClients = own?.oauth_client ?? [];
   return {
     packageNames: clients.map(packageOf).filter((name) => name !== ''),
-    webClientIds: (own?.oauth_client ?? [])
+    webClientIds: oauthClients
       .filter((client) => Number(client.client_type) === 3 && typeof client.client_id === 'string')
       .map((client) => String(client.client_id)),
+    certificateHashes: oauthClients
+      .filter(
+        (client) =>
+          Number(client.client_type) === 1 &&
+          client.android_info?.package_name === appId &&
+          typeof client.android_info.certificate_hash === 'string',
+      )
+      .map((client) => sha1Fingerprint(String(client.android_info?.certificate_hash))),
   };
+}
+
+/** "da39a3ee..." as keytool and `./gradlew signingReport` print it: "DA:39:A3:EE:...". */
+export function sha1Fingerprint(hash: string): string {
+  const hex = hash.replace(/:/g, '').toUpperCase();
+  return /^[0-9A-F]{40}$/.test(hex) ? (hex.match(/../g) ?? []).join(':') : hash;
 }
 
 /** Reads the three keys of an XML GoogleService-Info.plist that the build needs. */
@@ -81,18 +112,27 @@ export function unsafeSettingText(text: string): string | null {
   return null;
 }
 
+/** Whether the app signs in with Google: "google.com" among the providers of capacitor.config.ts. */
+export function googleSignInEnabled(config: {
+  plugins?: { FirebaseAuthentication?: { providers?: string[] } };
+}): boolean {
+  return config.plugins?.FirebaseAuthentication?.providers?.includes('google.com') ?? false;
+}
+
 /**
  * Checks the build's environment and the Firebase files it names, and works out the settings of
  * both projects. `read` gives a file's text, or null when there is no file at that path; `release`
- * is a store build.
+ * is a store build; `googleSignIn` says whether the app signs in with Google.
  */
 export function nativeSettings(
   env: Environment,
   read: (path: string) => string | null,
   release = false,
+  googleSignIn = true,
 ): NativeSettings {
   const missing: string[] = [];
   const problems: string[] = [];
+  const notes: string[] = [];
   const appId = value(env, 'VORA_APP_ID') || DEFAULT_APP_ID;
   const appName = value(env, 'VORA_APP_NAME') || DEFAULT_APP_NAME;
   const facebookAppId = value(env, 'VORA_FACEBOOK_APP_ID');
@@ -109,11 +149,13 @@ export function nativeSettings(
   if (nameIssue) problems.push(`VORA_APP_NAME must not hold ${nameIssue}`);
   if (facebookAppId && !/^\d+$/.test(facebookAppId))
     problems.push('VORA_FACEBOOK_APP_ID must be digits only');
-  if (!facebookAppId) missing.push('VORA_FACEBOOK_APP_ID');
+  if (!facebookAppId) missing.push('VORA_FACEBOOK_APP_ID: Facebook sign-in (both phones) has no app id');
   const tokenIssue = unsafeSettingText(facebookClientToken);
   if (tokenIssue) problems.push(`VORA_FACEBOOK_CLIENT_TOKEN must not hold ${tokenIssue}`);
-  if (!facebookClientToken) missing.push('VORA_FACEBOOK_CLIENT_TOKEN');
-  if (!mapKey) missing.push('VORA_MAP_KEY (or VORA_ANDROID_MAP_KEY)');
+  if (!facebookClientToken) {
+    missing.push('VORA_FACEBOOK_CLIENT_TOKEN: Facebook sign-in (both phones) has no client token');
+  }
+  if (!mapKey) missing.push('VORA_MAP_KEY (or VORA_ANDROID_MAP_KEY): the organisation map on Android');
   if (versionCode && !/^[1-9]\d{0,9}$/.test(versionCode)) {
     problems.push('VORA_VERSION_CODE must be a whole number from 1 on');
   }
@@ -124,7 +166,9 @@ export function nativeSettings(
 
   const servicesPath = value(env, 'VORA_GOOGLE_SERVICES_JSON');
   if (!servicesPath) {
-    missing.push('VORA_GOOGLE_SERVICES_JSON (the path of google-services.json)');
+    missing.push(
+      'VORA_GOOGLE_SERVICES_JSON (the path of google-services.json): every Android build stops without it',
+    );
   } else {
     const text = read(servicesPath);
     if (text === null) {
@@ -136,12 +180,25 @@ export function nativeSettings(
           problems.push(
             `VORA_GOOGLE_SERVICES_JSON was issued for ${services.packageNames.join(', ') || 'no Android app'}, not for ${appId}`,
           );
-        } else if (services.webClientIds.length === 0) {
-          missing.push(
-            'a web OAuth client in google-services.json (enable Google sign-in in Firebase, then download it again)',
-          );
-        } else if (webClientId && !services.webClientIds.includes(webClientId)) {
-          problems.push('VORA_GOOGLE_WEB_CLIENT_ID is not the web client of google-services.json');
+        } else {
+          if (googleSignIn && services.webClientIds.length === 0) {
+            missing.push(
+              'a web OAuth client in google-services.json: Google sign-in on Android (enable Google sign-in in Firebase, then download it again)',
+            );
+          } else if (webClientId && !services.webClientIds.includes(webClientId)) {
+            problems.push('VORA_GOOGLE_WEB_CLIENT_ID is not the web client of google-services.json');
+          }
+          if (googleSignIn) {
+            notes.push(
+              services.certificateHashes.length === 0
+                ? `google-services.json lists no signing key (SHA-1) for ${appId}: unless one was added in Firebase since the ` +
+                    'download, Google sign-in on Android fails with a developer error. Add the SHA-1 of the key that signs ' +
+                    'the build (cd android && ./gradlew signingReport prints it) to the Android app in Firebase'
+                : `Google sign-in on Android works only in builds signed with a key whose SHA-1 is registered in Firebase; ` +
+                    `google-services.json knows ${services.certificateHashes.join(', ')} ` +
+                    '(compare with cd android && ./gradlew signingReport)',
+            );
+          }
         }
       } catch (error) {
         problems.push(`VORA_GOOGLE_SERVICES_JSON ${(error as Error).message}`);
@@ -152,7 +209,9 @@ export function nativeSettings(
   let reversedClientId = '';
   const plistPath = value(env, 'VORA_GOOGLE_SERVICE_INFO_PLIST');
   if (!plistPath) {
-    missing.push('VORA_GOOGLE_SERVICE_INFO_PLIST (the path of GoogleService-Info.plist)');
+    missing.push(
+      'VORA_GOOGLE_SERVICE_INFO_PLIST (the path of GoogleService-Info.plist): every iOS build stops without it',
+    );
   } else {
     const text = read(plistPath);
     if (text === null) {
@@ -165,9 +224,14 @@ export function nativeSettings(
             `VORA_GOOGLE_SERVICE_INFO_PLIST was issued for ${plist.bundleId || 'no bundle id'}, not for ${appId}`,
           );
         } else if (!plist.reversedClientId || !plist.clientId) {
-          missing.push(
-            'CLIENT_ID and REVERSED_CLIENT_ID in GoogleService-Info.plist (enable Google sign-in in Firebase, then download it again)',
-          );
+          // Google's SDK throws at the first sign-in when the URL scheme of REVERSED_CLIENT_ID is not there.
+          if (googleSignIn) {
+            problems.push(
+              'VORA_GOOGLE_REVERSED_CLIENT_ID would be empty: Google sign-in is enabled (capacitor.config.ts) and needs ' +
+                'CLIENT_ID and REVERSED_CLIENT_ID in the GoogleService-Info.plist of VORA_GOOGLE_SERVICE_INFO_PLIST ' +
+                '(enable Google sign-in in Firebase, then download the plist again)',
+            );
+          }
         } else {
           reversedClientId = plist.reversedClientId;
         }
@@ -187,7 +251,7 @@ export function nativeSettings(
   };
   if (versionName) values['VORA_VERSION_NAME'] = versionName;
   if (versionCode) values['VORA_VERSION_CODE'] = versionCode;
-  return { values, missing, problems };
+  return { values, missing, problems, notes };
 }
 
 /** One line of a Java properties file, which Gradle reads as ISO-8859-1: everything else is \u-escaped. */
@@ -221,7 +285,12 @@ export function iosSettingsFile(values: Record<string, string>): string {
 function main(root: string, release: boolean): number {
   const env = process.env;
   const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
-  const { values, missing, problems } = nativeSettings(env, read, release);
+  const { values, missing, problems, notes } = nativeSettings(
+    env,
+    read,
+    release,
+    googleSignInEnabled(capacitorConfig),
+  );
   if (problems.length > 0) {
     console.error('The settings of the build are wrong:\n  ' + problems.join('\n  '));
     return 1;
@@ -240,10 +309,11 @@ function main(root: string, release: boolean): number {
   writeFileSync(join(root, 'ios/App/vora-settings.xcconfig'), iosSettingsFile(values));
   if (missing.length > 0) {
     console.warn(
-      'Development build: these settings are not set, so the matching features will not work:\n  ' +
+      'Debug build: these settings are not set, so what each one is for will not work on the phone:\n  ' +
         missing.join('\n  '),
     );
   }
+  for (const note of notes) console.warn(note);
   console.log(`Phone build settings written for ${values['VORA_APP_ID']}.`);
   return 0;
 }

@@ -1,7 +1,11 @@
 import UIKit
 import Capacitor
+// The sign-in SDKs are package products of the App target (App.xcodeproj). When one cannot be imported,
+// the build stops here: code left out without a word would let sign-in never come back to the app.
 #if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
+#else
+#error("FBSDKCoreKit is not visible to the App target: run npm run sync, then add the FacebookCore product of facebook-ios-sdk to the App target (see README.md, Building for phones)")
 #endif
 
 @UIApplicationMain
@@ -10,10 +14,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        #if canImport(FBSDKCoreKit)
         // The Facebook SDK reads FacebookAppID and FacebookClientToken from Info.plist (settings of the build).
         ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
-        #endif
         return true
     }
 

@@ -1,13 +1,21 @@
 import UIKit
 import Capacitor
+// The sign-in SDKs are package products of the App target (App.xcodeproj). When one cannot be imported,
+// the build stops here: code left out without a word would let sign-in never come back to the app.
 #if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
+#else
+#error("FBSDKCoreKit is not visible to the App target: run npm run sync, then add the FacebookCore product of facebook-ios-sdk to the App target (see README.md, Building for phones)")
 #endif
 #if canImport(GoogleSignIn)
 import GoogleSignIn
+#else
+#error("GoogleSignIn is not visible to the App target: run npm run sync, then add the GoogleSignIn product of GoogleSignIn-iOS to the App target (see README.md, Building for phones)")
 #endif
 #if canImport(FirebaseAuth)
 import FirebaseAuth
+#else
+#error("FirebaseAuth is not visible to the App target: run npm run sync, then add the FirebaseAuth product of firebase-ios-sdk to the App target (see README.md, Building for phones)")
 #endif
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
@@ -40,24 +48,18 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     private func handleSignInReturn(_ context: UIOpenURLContext) -> Bool {
         let url = context.url
-        #if canImport(FirebaseAuth)
         if Auth.auth().canHandle(url) {
             return true
         }
-        #endif
-        #if canImport(FBSDKCoreKit)
         if ApplicationDelegate.shared.application(UIApplication.shared,
                                                   open: url,
                                                   sourceApplication: context.options.sourceApplication,
                                                   annotation: context.options.annotation) {
             return true
         }
-        #endif
-        #if canImport(GoogleSignIn)
         if GIDSignIn.sharedInstance.handle(url) {
             return true
         }
-        #endif
         return false
     }
 }
