@@ -6,22 +6,25 @@ import { FIRST_SCREEN_OPERATIONS, StartReplies } from './start-replies';
 /** The reading operations of the home screen, whose kept copies it paints in its first frame. */
 export const FIRST_SCREEN_READS = FIRST_SCREEN_OPERATIONS.map((name) => cacheKey(name, []));
 
-/** Longest the start waits on the device's storage; past it home paints as the copies come. */
-const WARM_LIMIT_MS = 250;
+/**
+ * Longest the start holds its first frame for home's rows; past it home paints its loading
+ * blocks and the rows follow. (On phones the splash screen still covers the app by then.)
+ */
+export const FIRST_FRAME_WAIT_MS = 300;
 
 /**
- * Sets off home's requests as the app starts, then reads home's kept replies into memory
- * before the first screen is drawn.
+ * Sets off home's requests as the app starts, then holds the first frame briefly for what home
+ * will show: the replies kept from the last run, or on a first start the replies themselves.
+ * Either way the first frame that draws home has its rows, instead of a frame of loading
+ * blocks followed by a second full layout.
  */
 export function provideFirstScreenCache(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    // In the task after this one, so that the requests do not hold up the start's own work.
     const start = inject(StartReplies);
-    setTimeout(() => start.send(), 0);
+    start.send();
     const cache = inject(ContentCache);
     // A first start has nothing kept, and opening the new database would only hold it up.
-    if (!cache.mayHoldEntries()) return;
-    const warm = cache.warm(FIRST_SCREEN_READS);
-    return Promise.race([warm, new Promise<void>((resolve) => setTimeout(resolve, WARM_LIMIT_MS))]);
+    const rows = cache.mayHoldEntries() ? cache.warm(FIRST_SCREEN_READS) : start.arrived();
+    return Promise.race([rows, new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
   });
 }

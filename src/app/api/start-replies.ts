@@ -33,6 +33,13 @@ export class StartReplies {
     }
   }
 
+  /** Settles once every reply set off at start has come (or failed). */
+  arrived(): Promise<void> {
+    return Promise.allSettled([...this.pending.values()].map((started) => started.reply)).then(
+      () => undefined,
+    );
+  }
+
   /** The reply set off at start for this operation, once, or null. */
   take(name: string, now = Date.now()): Promise<ApiReply> | null {
     this.read.add(name);
