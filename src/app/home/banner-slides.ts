@@ -20,6 +20,8 @@ export interface Banner extends JsonRecord {
 
 const BANNER_ADVANCE_MS = 5000;
 const BANNER_TRANSITION_MS = 1000;
+/** Longest the slider waits on the first picture (or its fallback) before it takes over anyway. */
+export const FIRST_BANNER_WAIT_MS = 3000;
 
 // The page dots, drawn inside the slider's shadow root (the core element carries no module styles).
 // The page dots, drawn inside the slider's shadow root (the core element carries no module styles);
@@ -70,6 +72,7 @@ type SwiperHost = HTMLElement & {
             [fallbackSrc]="FALLBACK.banner"
             fetchpriority="high"
             alt="แบนเนอร์ประชาสัมพันธ์"
+            (load)="firstShown()"
           />
         </button>
       </div>
@@ -88,10 +91,12 @@ export class BannerSlidesComponent {
   private modules: unknown[] = [];
   private started = false;
   private playing = true;
+  private swiperRequested = false;
 
   constructor() {
-    // After the first paint: a frame, then a task of its own.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void this.loadSwiper())));
+    // Swiper takes over once the first picture is on screen: replaced earlier, the picture would
+    // be fetched and decoded again inside the slider, and the first banner would show later.
+    afterNextRender(() => setTimeout(() => this.firstShown(), FIRST_BANNER_WAIT_MS));
     // Swiper starts once its slides are in the page, so that looping sees all of them.
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;
@@ -116,6 +121,13 @@ export class BannerSlidesComponent {
     const autoplay = this.slides()?.nativeElement.swiper?.autoplay;
     if (on) autoplay?.start();
     else autoplay?.stop();
+  }
+
+  /** The first picture (or its fallback) has loaded: a frame, then Swiper in a task of its own. */
+  protected firstShown(): void {
+    if (this.swiperRequested) return;
+    this.swiperRequested = true;
+    requestAnimationFrame(() => setTimeout(() => void this.loadSwiper()));
   }
 
   private async loadSwiper(): Promise<void> {
