@@ -48,6 +48,12 @@ export class AppShell implements AfterViewInit {
    * it. An open menu keeps focus inside itself; it hands focus on as it closes.
    */
   protected onScreenChanged(): void {
+    // After the screen's first paint: finding a shown heading needs layout, which would
+    // otherwise be forced before the new screen is first drawn.
+    requestAnimationFrame(() => setTimeout(() => this.focusNewScreen()));
+  }
+
+  private focusNewScreen(): void {
     if (document.querySelector('ion-menu.show-menu')) return;
     const page = activePage();
     const active = document.activeElement;
