@@ -1,7 +1,8 @@
 // The start-up benchmark of `npm run bench`: the app and a bare Ionic shell (app, side menu,
 // nav and one page on the same stack, ../shared/perf-peer) built and served side by side the
 // same way, then loaded in turns, each in a fresh browser context with the CPU slowed four
-// times. It prints medians and ratios and never fails: a run that goes wrong counts as n/a.
+// times, driven over bare CDP (bench-cdp.ts says why). It prints medians and ratios and never
+// fails: a run that goes wrong counts as n/a.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
-import { chromium, type Browser, type Request } from '@playwright/test';
+import { CdpBrowser, type CdpPage } from './bench-cdp.ts';
 import { compressBuild } from './compress-www.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -182,27 +183,36 @@ async function serveBoth(
   return { ...addresses, stop: () => child.kill() };
 }
 
-async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
-  const context = await browser.newContext({
-    baseURL: target.address + '/',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-  });
+/**
+ * Pictures (by their addresses) the page fetched before its content showed. The browser's own
+ * requests, such as the tab's icon, come as initiator "other" and are not the page's.
+ */
+const PICTURES_BEFORE = `(at) => performance.getEntriesByType('resource').filter((entry) =>
+  entry.initiatorType !== 'other' && entry.startTime <= at &&
+  /\\.(png|jpe?g|gif|svg|webp|avif)$/i.test(new URL(entry.name).pathname)).length`;
+
+/** A second start comes later in real use: by then the first one's deferred work has run. */
+const SECOND_START_AFTER_MS = 8_000;
+const QUIET_NETWORK_MS = 500;
+
+async function loadOnce(browser: CdpBrowser, target: Target): Promise<RunFigures> {
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    const pictures: Request[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') pictures.push(request);
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: true,
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.send('Emulation.setLocaleOverride', { locale: 'th-TH' });
+    await page.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Bangkok' });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Checked at every frame from the start, so the moment is that of the frame that shows it.
-    await page.addInitScript({
-      content: `(() => {
+    // (Scripts for new documents take effect with the Page domain on.)
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(() => {
         const check = () => {
           if (${target.contentShown}) window.__contentShownAt = performance.now();
           else requestAnimationFrame(check);
@@ -211,45 +221,55 @@ async function loadOnce(browser: Browser, target: Target): Promise<RunFigures> {
       })();`,
     });
     const measure = async () => {
-      // A function, not a string: the page's Content-Security-Policy refuses evaluating strings.
-      await page.waitForFunction(
-        () => (window as Window & { __contentShownAt?: number }).__contentShownAt !== undefined,
-        undefined,
-        {
-          timeout: CONTENT_TIMEOUT_MS,
-        },
-      );
+      const contentMs = await page.waitFor<number>('window.__contentShownAt', CONTENT_TIMEOUT_MS);
       // The paint entry is queued once the frame is presented, which can come after the check
       // that saw the content in that same frame.
-      await page
-        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-          timeout: 5_000,
-        })
-        .catch(() => undefined);
-      return (await page.evaluate(`({
-        contentMs: window.__contentShownAt,
-        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        origin: performance.timeOrigin,
-      })`)) as { contentMs: number; firstPaintMs: number; origin: number };
+      const firstPaintMs = await page
+        .waitFor<number>("performance.getEntriesByName('first-contentful-paint')[0]?.startTime", 5_000)
+        .catch(() => NaN);
+      const pictures = await page.evaluate<number>(`(${PICTURES_BEFORE})(${contentMs})`);
+      return { contentMs, firstPaintMs, pictures };
     };
-    await page.goto('/');
-    const { contentMs, firstPaintMs, origin } = await measure();
-    const shownAt = origin + contentMs;
-    const before = pictures.filter((request) => request.timing().startTime <= shownAt).length;
-    // A second start: the app paints the content it kept before any reply arrives.
-    await page.waitForLoadState('networkidle');
-    await page.reload();
+    await page.send('Page.navigate', { url: target.address + '/' });
+    const first = await measure();
+    await settle(page);
+    const origin = await page.evaluate<number>('performance.timeOrigin');
+    await page.send('Page.reload');
+    await page.waitFor<boolean>(`performance.timeOrigin !== ${origin}`, CONTENT_TIMEOUT_MS);
     const again = await measure();
     return {
-      firstPaintMs,
-      contentMs,
-      pictures: before,
+      firstPaintMs: first.firstPaintMs,
+      contentMs: first.contentMs,
+      pictures: first.pictures,
       againFirstPaintMs: again.firstPaintMs,
       againContentMs: again.contentMs,
     };
   } finally {
-    await context.close();
+    await page.close().catch(() => undefined);
   }
+}
+
+/**
+ * Until the page has been up a while with its network quiet, and a service worker it
+ * registered has taken over: what a person coming back finds in place.
+ */
+async function settle(page: CdpPage): Promise<void> {
+  await page.waitFor<boolean>(`performance.now() > ${SECOND_START_AFTER_MS}`, 30_000, 100);
+  let count = -1;
+  for (let quiet = 0; quiet < QUIET_NETWORK_MS;) {
+    const now = await page.evaluate<number>("performance.getEntriesByType('resource').length");
+    quiet = now === count ? quiet + 100 : 0;
+    count = now;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  await page
+    .waitFor<boolean>(
+      `navigator.serviceWorker ? navigator.serviceWorker.getRegistration()
+         .then((r) => !r || (!r.installing && !r.waiting && !!r.active)) : true`,
+      20_000,
+      100,
+    )
+    .catch(() => undefined);
 }
 
 const median = (values: number[]) => {
@@ -275,9 +295,9 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     { name: 'app', www: appWww, contentShown: APP_CONTENT, address: servers.app, runs: [] },
     { name: 'bare shell', www: peerWww, contentShown: SHELL_CONTENT, address: servers.peer, runs: [] },
   ];
-  let browser: Browser | null = null;
+  let browser: CdpBrowser | null = null;
   try {
-    browser = await chromium.launch({ executablePath, headless: true });
+    browser = await CdpBrowser.launch(executablePath);
     for (let run = 0; run < RUNS; run++) {
       // Interleaved, each going first in turn, so that a slow spell of the machine hits both.
       const order = run % 2 === 0 ? targets : [...targets].reverse();
@@ -290,7 +310,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       }
     }
   } finally {
-    await browser?.close();
+    browser?.close();
     servers.stop();
   }
 
