@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { failure, flush, setUpKit, type TestKit } from '../../testing/kit';
 import type { HttpResult } from '../platform/http';
-import { HomeScreen } from './home-screen';
+import { FIRST_FRAME_CARDS, HomeScreen } from './home-screen';
 
 const PATHS = {
   banners: 'json_banner_list',
@@ -73,6 +73,20 @@ describe('HomeScreen', () => {
     fixture.detectChanges();
     expect(section().querySelectorAll('.card')).toHaveLength(3);
     expect(section().querySelector('app-load-state')?.textContent?.trim()).toBe('');
+  });
+
+  it('draws the cards that fit at first, and the whole row right after the first paint', async () => {
+    answer({ news: { data: cards('news', 10) } });
+    const fixture = TestBed.createComponent(HomeScreen);
+    const row = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('section[aria-label="ข่าวสารและกิจกรรม"] .card');
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    expect(row()).toHaveLength(FIRST_FRAME_CARDS);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 1)));
+    fixture.detectChanges();
+    expect(row()).toHaveLength(10);
   });
 
   it('logs a lost banner list with its own text', async () => {

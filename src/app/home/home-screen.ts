@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +35,9 @@ import { BannerSlidesComponent, type Banner } from './banner-slides';
 import { LoadedList } from './loaded-list';
 
 export type { Banner } from './banner-slides';
+
+/** Cards of a row drawn in the first frame: those that fit the screen's width, and one more. */
+export const FIRST_FRAME_CARDS = 3;
 
 export interface HomeCard extends JsonRecord {
   id?: string | number;
@@ -84,12 +96,17 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   /** The default content picture, drawn under each card's own picture while it loads. */
   protected readonly underlay = cardBackground(null);
 
+  /** Until the first frame is drawn, each row holds only the cards that can be seen at once. */
+  private readonly allCards = signal(false);
+  private readonly drawn = (items: HomeCard[]) =>
+    this.allCards() ? items : items.slice(0, FIRST_FRAME_CARDS);
+
   /** The three content rows, in their order on the screen. */
   protected readonly sections = computed(() => [
     {
       icon: 'pages',
       title: 'ข่าวสารและกิจกรรม',
-      items: this.newsHomeItem(),
+      items: this.drawn(this.newsHomeItem()),
       rows: this.news,
       all: () => this.onClickAllNews(),
       open: (item: HomeCard) => this.newsSelected(item),
@@ -97,7 +114,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
     {
       icon: 'image',
       title: 'อินโฟกราฟิก',
-      items: this.infographicHomeItem(),
+      items: this.drawn(this.infographicHomeItem()),
       rows: this.infographics,
       all: () => this.onClickAllInfographic(),
       open: (item: HomeCard) => this.infographicSelected(item),
@@ -105,7 +122,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
     {
       icon: 'local_library',
       title: 'บทความด้าน วทน.',
-      items: this.articleHomeItem(),
+      items: this.drawn(this.articleHomeItem()),
       rows: this.articles,
       all: () => this.onClickAllArticle(),
       open: (item: HomeCard) => this.articleSelected(item),
@@ -121,6 +138,8 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
+    // The rest of each row in the task after the first paint: nobody scrolls a row that soon.
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.allCards.set(true))));
   }
 
   ngOnInit(): void {
