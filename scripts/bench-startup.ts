@@ -5,13 +5,14 @@
 // fails: a run that goes wrong counts as n/a.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
 import { CdpBrowser, type CdpPage } from './bench-cdp.ts';
+import { writeJpegPictures } from './bench-pictures.ts';
 import { compressBuild } from './compress-www.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -166,10 +167,11 @@ function initialSize(www: string): { raw: number; gzip: number; brotli: number }
 async function serveBoth(
   appWww: string,
   peerWww: string,
-): Promise<{ app: string; peer: string; stop(): void }> {
+  jpegDir: string,
+): Promise<{ app: string; appJpeg: string; peer: string; stop(): void }> {
   const child = spawn(
     process.execPath,
-    [fileURLToPath(new URL('./bench-serve.ts', import.meta.url)), appWww, peerWww],
+    [fileURLToPath(new URL('./bench-serve.ts', import.meta.url)), appWww, peerWww, jpegDir],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -179,7 +181,7 @@ async function serveBoth(
     lines.once('line', done);
     child.once('exit', (code) => fail(new Error(`the servers stopped (exit ${code})`)));
   });
-  const addresses = JSON.parse(first) as { app: string; peer: string };
+  const addresses = JSON.parse(first) as { app: string; appJpeg: string; peer: string };
   return { ...addresses, stop: () => child.kill() };
 }
 
@@ -290,17 +292,30 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     console.log('\nStart-up: no bare shell to compare with (set PERF_PEER to its folder); skipped.\n');
     return;
   }
-  const servers = await serveBoth(appWww, peerWww);
+  const jpegDir = mkdtempSync(join(tmpdir(), 'vora-bench-jpeg-'));
+  const servers = await serveBoth(appWww, peerWww, jpegDir);
   const targets: Target[] = [
     { name: 'app', www: appWww, contentShown: APP_CONTENT, address: servers.app, runs: [] },
+    {
+      name: 'app, JPEG pictures',
+      www: appWww,
+      contentShown: APP_CONTENT,
+      address: servers.appJpeg,
+      runs: [],
+    },
     { name: 'bare shell', www: peerWww, contentShown: SHELL_CONTENT, address: servers.peer, runs: [] },
   ];
   let browser: CdpBrowser | null = null;
+  const jpegPictures = { written: 0 };
   try {
     browser = await CdpBrowser.launch(executablePath);
+    jpegPictures.written = await writeJpegPictures(browser, servers.app, jpegDir).catch((error: unknown) => {
+      console.log(`  pictures not turned into JPEG: ${error instanceof Error ? error.message : error}`);
+      return 0;
+    });
     for (let run = 0; run < RUNS; run++) {
-      // Interleaved, each going first in turn, so that a slow spell of the machine hits both.
-      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      // Interleaved, each going first in turn, so that a slow spell of the machine hits all.
+      const order = targets.map((_, i) => targets[(i + run) % targets.length]);
       for (const target of order) {
         try {
           target.runs.push(await loadOnce(browser, target));
@@ -312,9 +327,10 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
   } finally {
     browser?.close();
     servers.stop();
+    rmSync(jpegDir, { recursive: true, force: true });
   }
 
-  const [mine, shell] = targets.map((target) => ({
+  const [mine, jpeg, shell] = targets.map((target) => ({
     size: initialSize(target.www),
     firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
     content: median(target.runs.map((r) => r.contentMs)),
@@ -325,62 +341,43 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     runs: target.runs.length,
   }));
   const gzipRatio = mine.size.gzip / shell.size.gzip;
-  const contentRatio = mine.content / shell.content;
-  const row = (label: string, a: string, b: string, r: string) =>
-    `  ${label.padEnd(38)}${a.padStart(12)}${b.padStart(14)}${r.padStart(8)}`;
+  const row = (label: string, ...cells: string[]) =>
+    `  ${label.padEnd(40)}${cells.map((cell, i) => cell.padStart(i === 0 ? 10 : 12)).join('')}`;
+  /** A timing of the app (as served, with JPEG pictures), the shell's, and both ratios. */
+  const timing = (label: string, pick: (figures: typeof mine) => number) =>
+    row(
+      label,
+      ms(pick(mine)),
+      ms(pick(jpeg)),
+      ms(pick(shell)),
+      ratio(pick(mine), pick(shell)),
+      ratio(pick(jpeg), pick(shell)),
+    );
+  const size = (label: string, key: 'gzip' | 'brotli' | 'raw') =>
+    row(label, kB(mine.size[key]), '', kB(shell.size[key]), ratio(mine.size[key], shell.size[key]), '');
+  const most = (figures: typeof mine) => `${figures.pictures}, ${figures.mostPictures}`;
+  const contentMet = (figures: typeof mine) =>
+    verdict(figures.content / shell.content <= TARGET_CONTENT_RATIO);
   console.log(
     [
       '',
-      `Start-up, CPU slowed ${CPU_SLOWDOWN}×, medians of ${mine.runs} (app) and ${shell.runs} (bare shell) ` +
-        'interleaved loads, each in a fresh browser context, served from loopback',
+      `Start-up, CPU slowed ${CPU_SLOWDOWN}×, medians of ${mine.runs}, ${jpeg.runs} and ${shell.runs} ` +
+        'interleaved loads, each in a fresh browser context, served from loopback. "JPEG": the same',
+      `app with the stand-in's SVG pictures served as JPEG (${jpegPictures.written} turned), as photographs come.`,
       '',
-      row('', 'app', 'bare shell', 'ratio'),
-      row(
-        'Initial JS+CSS, gzip',
-        kB(mine.size.gzip),
-        kB(shell.size.gzip),
-        ratio(mine.size.gzip, shell.size.gzip),
-      ),
-      row(
-        'Initial JS+CSS, brotli',
-        kB(mine.size.brotli),
-        kB(shell.size.brotli),
-        ratio(mine.size.brotli, shell.size.brotli),
-      ),
-      row('Initial JS+CSS, raw', kB(mine.size.raw), kB(shell.size.raw), ratio(mine.size.raw, shell.size.raw)),
-      row(
-        'First contentful paint',
-        ms(mine.firstPaint),
-        ms(shell.firstPaint),
-        ratio(mine.firstPaint, shell.firstPaint),
-      ),
-      row(
-        'Content shown (news title + banner / title)',
-        ms(mine.content),
-        ms(shell.content),
-        ratio(mine.content, shell.content),
-      ),
-      row(
-        'Second start: first contentful paint',
-        ms(mine.againFirstPaint),
-        ms(shell.againFirstPaint),
-        ratio(mine.againFirstPaint, shell.againFirstPaint),
-      ),
-      row(
-        'Second start: content shown',
-        ms(mine.againContent),
-        ms(shell.againContent),
-        ratio(mine.againContent, shell.againContent),
-      ),
-      row(
-        'Pictures before content, first start (median, max)',
-        `${mine.pictures}, ${mine.mostPictures}`,
-        `${shell.pictures}, ${shell.mostPictures}`,
-        '',
-      ),
+      row('', 'app', 'app, JPEG', 'bare shell', 'ratio', 'ratio JPEG'),
+      size('Initial JS+CSS, gzip', 'gzip'),
+      size('Initial JS+CSS, brotli', 'brotli'),
+      size('Initial JS+CSS, raw', 'raw'),
+      timing('First contentful paint', (f) => f.firstPaint),
+      timing('Content shown (news title + banner)', (f) => f.content),
+      timing('Second start: first contentful paint', (f) => f.againFirstPaint),
+      timing('Second start: content shown', (f) => f.againContent),
+      row('Pictures before content (median, max)', most(mine), most(jpeg), most(shell), '', ''),
       '',
       `  initial gzip ≤ ${TARGET_GZIP_RATIO} × the shell's: ${verdict(gzipRatio <= TARGET_GZIP_RATIO)}`,
-      `  content shown ≤ ${TARGET_CONTENT_RATIO} × the shell's title: ${verdict(contentRatio <= TARGET_CONTENT_RATIO)}`,
+      `  content shown ≤ ${TARGET_CONTENT_RATIO} × the shell's title: ${contentMet(mine)}; ` +
+        `with JPEG pictures: ${contentMet(jpeg)}`,
       `  at most ${TARGET_PICTURES} pictures before the content: ${verdict(mine.mostPictures <= TARGET_PICTURES)}`,
       '',
     ].join('\n'),
