@@ -27,10 +27,12 @@ export const CACHE_USED_KEY = 'vora-content-cache-used';
 
 /** IndexedDB, on phones (in the web view) and in the browser alike. */
 export class IndexedDbCacheStorage implements CacheStorage {
-  private store: UseStore | null = null;
   private marked = false;
 
-  constructor(private readonly local: Storage | null = globalThis.localStorage ?? null) {}
+  constructor(
+    private readonly local: Storage | null = globalThis.localStorage ?? null,
+    private store: UseStore | null = null,
+  ) {}
 
   private db(): UseStore {
     return (this.store ??= createStore('vora-content-cache', 'replies'));
