@@ -1,0 +1,58 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FIRST_BANNER_WAIT_MS, BannerSlidesComponent, type Banner } from './banner-slides';
+
+@Component({
+  imports: [BannerSlidesComponent],
+  template: `<app-banner-slides [banners]="banners()" />`,
+})
+class HostView {
+  readonly banners = signal<Banner[]>([
+    { image: 'https://backend.example/media/banner-1.jpg', link: 'https://a.example/' },
+    { image: 'https://backend.example/media/banner-2.jpg', link: 'https://b.example/' },
+  ]);
+}
+
+/** A frame, a task, then the slider's module and its render. */
+async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 1)));
+  await vi.waitFor(async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+}
+
+describe('BannerSlidesComponent', () => {
+  const slider = (root: HTMLElement) => root.querySelector('swiper-container');
+
+  it('shows the first banner as a plain picture, and hands over to the slider once it has loaded', async () => {
+    const fixture = TestBed.createComponent(HostView);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    await settle(fixture);
+    // Not before the picture is on screen: replaced, it would be fetched and decoded again.
+    expect(slider(root)).toBeNull();
+    expect(root.querySelectorAll('img')).toHaveLength(1);
+    root.querySelector('img')!.dispatchEvent(new Event('load'));
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(slider(root)).not.toBeNull();
+    });
+    expect(root.querySelectorAll('swiper-slide')).toHaveLength(2);
+  });
+
+  it('hands over anyway when the picture never loads', async () => {
+    const fixture = TestBed.createComponent(HostView);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    await settle(fixture);
+    expect(slider(root)).toBeNull();
+    await vi.waitFor(
+      async () => {
+        await settle(fixture);
+        expect(slider(root)).not.toBeNull();
+      },
+      { timeout: FIRST_BANNER_WAIT_MS + 2000, interval: 200 },
+    );
+  });
+});
