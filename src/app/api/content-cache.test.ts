@@ -67,7 +67,14 @@ describe('ContentCache', () => {
     expect(cache.peek('loadNewsListHome:[]')).toBe('{"data":[]}');
   });
 
+  it('does not open the store on a device that has never kept a reply', async () => {
+    const get = vi.spyOn(storage, 'get');
+    expect(await fresh().read('newsDetail:["1"]')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('treats a broken storage as an empty cache', async () => {
+    storage.values.set('index', '[]'); // something was kept once
     storage.get = () => Promise.reject(new Error('quota'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await fresh().read('x')).toBeNull();

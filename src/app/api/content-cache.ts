@@ -31,6 +31,7 @@ export class ContentCache {
       void this.touch(key);
       return held;
     }
+    if (!this.mayHoldEntries()) return null;
     try {
       const index = await this.loadIndex();
       if (!index.has(key)) return null;

@@ -25,13 +25,19 @@ async function settle(fixture: { detectChanges(): void; whenStable(): Promise<un
 describe('BannerSlidesComponent', () => {
   const slider = (root: HTMLElement) => root.querySelector('swiper-container');
 
-  it('shows the first banner as a plain picture, and hands over to the slider once it has loaded', async () => {
+  /** The banners drawn and settled, still as the plain first picture. */
+  async function open() {
     const fixture = TestBed.createComponent(HostView);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     await settle(fixture);
-    // Not before the picture is on screen: replaced, it would be fetched and decoded again.
     expect(slider(root)).toBeNull();
+    return { fixture, root };
+  }
+
+  it('shows the first banner as a plain picture, and hands over to the slider once it has loaded', async () => {
+    // Not before the picture is on screen: replaced, it would be fetched and decoded again.
+    const { fixture, root } = await open();
     expect(root.querySelectorAll('img')).toHaveLength(1);
     root.querySelector('img')!.dispatchEvent(new Event('load'));
     await vi.waitFor(async () => {
@@ -42,11 +48,7 @@ describe('BannerSlidesComponent', () => {
   });
 
   it('hands over anyway when the picture never loads', async () => {
-    const fixture = TestBed.createComponent(HostView);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    await settle(fixture);
-    expect(slider(root)).toBeNull();
+    const { fixture, root } = await open();
     await vi.waitFor(
       async () => {
         await settle(fixture);

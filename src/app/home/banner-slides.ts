@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { JsonRecord } from '../store/records';
+import { afterNextPaint } from '../ui/after-paint';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 
 export interface Banner extends JsonRecord {
@@ -123,11 +124,11 @@ export class BannerSlidesComponent {
     else autoplay?.stop();
   }
 
-  /** The first picture (or its fallback) has loaded: a frame, then Swiper in a task of its own. */
+  /** The first picture (or its fallback) has loaded: Swiper comes once that frame is drawn. */
   protected firstShown(): void {
     if (this.swiperRequested) return;
     this.swiperRequested = true;
-    requestAnimationFrame(() => setTimeout(() => void this.loadSwiper()));
+    afterNextPaint(() => void this.loadSwiper());
   }
 
   private async loadSwiper(): Promise<void> {

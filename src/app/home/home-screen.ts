@@ -24,6 +24,7 @@ import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
 import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
+import { afterNextPaint } from '../ui/after-paint';
 import { injectBackButton } from '../ui/back-button';
 import { OfflineNoticeComponent } from '../ui/offline-notice';
 import { injectReconnectRefresh } from '../ui/reconnect';
@@ -139,7 +140,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
     // The rest of each row in the task after the first paint: nobody scrolls a row that soon.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.allCards.set(true))));
+    afterNextRender(() => afterNextPaint(() => this.allCards.set(true)));
   }
 
   ngOnInit(): void {

@@ -6,6 +6,7 @@ import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
 import { Startup } from './startup';
+import { afterNextPaint } from '../ui/after-paint';
 import { activePage, focusScreenTitle } from '../ui/focus';
 
 /** The root of the app: the side menu and the one navigation stack. */
@@ -50,7 +51,7 @@ export class AppShell implements AfterViewInit {
   protected onScreenChanged(): void {
     // After the screen's first paint: finding a shown heading needs layout, which would
     // otherwise be forced before the new screen is first drawn.
-    requestAnimationFrame(() => setTimeout(() => this.focusNewScreen()));
+    afterNextPaint(() => this.focusNewScreen());
   }
 
   private focusNewScreen(): void {
