@@ -54,7 +54,7 @@ interface TickStart {
 
 // In the page: the moment of every write of the game record with the time it holds for the
 // question in play, and at every start of a 20 ms tick how many writes had landed by then.
-// Only numbers are kept, so that the record texts do not pile up in the page's memory.
+// Only numbers are kept in the end, so that the record texts do not pile up in the page's memory.
 const RECORD_WRITES = `
   (() => {
     const writes = [];
@@ -63,17 +63,28 @@ const RECORD_WRITES = `
     window.__benchWrites = writes;
     window.__benchTicks = ticks;
     window.__benchSize = size;
+    // The answer list alone (a few hundred characters): the time of the question in play.
+    const read = ({ at, value }) => {
+      const from = value.indexOf('"answer":[');
+      const answers = from < 0 ? [] : JSON.parse(value.slice(from + 9, value.indexOf(']', from) + 1));
+      const question = answers.findIndex((a) => a.answer === -1 && a.time > 0);
+      return { at, question, time: question < 0 ? -1 : answers[question].time * 1000 };
+    };
+    // The wrapper runs inside the tick being measured, so it only notes the moment and the text;
+    // they are read in a task of their own twice a second, and the texts let go.
+    let unread = [];
+    const readUnread = () => {
+      for (const write of unread) writes.push(read(write));
+      unread = [];
+    };
+    window.__benchReadWrites = readUnread;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key, value) {
       setItem.call(this, key, value);
       if (key !== ${JSON.stringify(GAME_RECORD)}) return;
-      const at = performance.timeOrigin + performance.now();
       size.characters += value.length;
-      // The answer list alone (a few hundred characters): the time of the question in play.
-      const from = value.indexOf('"answer":[');
-      const answers = from < 0 ? [] : JSON.parse(value.slice(from + 9, value.indexOf(']', from) + 1));
-      const question = answers.findIndex((a) => a.answer === -1 && a.time > 0);
-      writes.push({ at, question, time: question < 0 ? -1 : answers[question].time * 1000 });
+      if (unread.length === 0) setTimeout(readUnread, 500);
+      unread.push({ at: performance.timeOrigin + performance.now(), value });
     };
     // Letter-tile taps: the browser's own measure from the tap to the next paint (Event Timing
     // reports only interactions of 16 ms or more; the others count as 16 ms).
@@ -92,7 +103,7 @@ const RECORD_WRITES = `
     window.setInterval = function (callback, delay, ...rest) {
       if (delay !== ${TICK_MS} || typeof callback !== 'function') return setInterval.call(window, callback, delay, ...rest);
       return setInterval.call(window, function () {
-        ticks.push({ at: performance.timeOrigin + performance.now(), writes: writes.length });
+        ticks.push({ at: performance.timeOrigin + performance.now(), writes: writes.length + unread.length });
         return callback.apply(this, arguments);
       }, delay, ...rest);
     };
@@ -412,7 +423,9 @@ async function main(): Promise<void> {
     if (traceFile) writeFileSync(traceFile, traceText);
     const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const writes = (await page.evaluate('window.__benchWrites')) as StoredWrite[];
+    const writes = (await page.evaluate(
+      '(window.__benchReadWrites(), window.__benchWrites)',
+    )) as StoredWrite[];
     const tickStarts = (await page.evaluate('window.__benchTicks')) as TickStart[];
     const { characters } = (await page.evaluate('window.__benchSize')) as { characters: number };
     const taps = (await page.evaluate(

@@ -62,4 +62,41 @@ describe('GameRecordText', () => {
     expect(matchWrites()).toBe(4);
     stringify.mockRestore();
   });
+
+  it('reuses the text of the profile between ticks, and follows every change to it', () => {
+    const text = new GameRecordText();
+    const value = record();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const profileWrites = () =>
+      stringify.mock.calls.filter(([v]) => typeof v === 'object' && v !== null && 'fullname' in v).length;
+
+    for (const time of [0.54, 0.56]) {
+      (value.answer as { time: number }[])[0].time = time;
+      expect(text.text(value)).toBe(plain(value));
+    }
+    expect(profileWrites()).toBe(1);
+
+    // A field changed in place, a field added, the token changed (never written), a new profile.
+    const changes = [
+      () => (value.profile.current_score = 40),
+      () => (value.profile['rank'] = 2),
+      () => (value.profile.token = 'renewed'),
+      () => (value.profile = { ...value.profile }),
+    ];
+    for (const change of changes) {
+      change();
+      expect(text.text(value)).toBe(plain(value));
+    }
+    expect(text.text(value)).not.toContain('renewed');
+    stringify.mockRestore();
+  });
+
+  it('writes a profile with a nested field afresh every time, so a change inside it shows', () => {
+    const text = new GameRecordText();
+    const value = record({ profile: { id: 7, token: 'secret', badge: { city: 'ขอนแก่น' } } });
+    expect(text.text(value)).toBe(plain(value));
+    (value.profile['badge'] as { city: string }).city = 'ลำปาง';
+    expect(text.text(value)).toBe(plain(value));
+    expect(text.text(value)).toContain('ลำปาง');
+  });
 });
