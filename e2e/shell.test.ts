@@ -50,6 +50,33 @@ test.describe('app shell', () => {
     expect(violations).toEqual([]);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the bar and ground are drawn before any code runs, and go once home covers them (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      // Code that never arrives: what shows is the page's own frame.
+      await page.route(/\/main-[\w-]+\.js$/, () => undefined);
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#boot-frame');
+      await expect(frame.locator('img')).toBeVisible();
+      await expect(frame).toHaveAttribute('aria-hidden', 'true');
+      const ground = await frame.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const bar = await frame.locator('.boot-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+      await page.unrouteAll();
+      await page.goto('/');
+      const home = page.locator('page-home');
+      await expect(home.locator('section[aria-label="ข่าวสารและกิจกรรม"] .card').first()).toBeVisible();
+      await expect(frame).toHaveCount(0);
+      // Home's own bar and ground have the same colours, so nothing flashes as home covers it.
+      const shadowColour = (el: Element, selector: string) =>
+        getComputedStyle(el.shadowRoot!.querySelector(selector)!).backgroundColor;
+      expect(await home.locator('ion-toolbar').evaluate(shadowColour, '.toolbar-background')).toBe(bar);
+      expect(await home.locator('ion-content').evaluate(shadowColour, '#background-content')).toBe(ground);
+    });
+  }
+
   test('home sections fill; a failing section shows its failure while the others fill', async ({ page }) => {
     await page.route('**/api/json_infographic_list*', (route) =>
       route.fulfill({ status: 500, body: 'down' }),

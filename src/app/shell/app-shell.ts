@@ -7,6 +7,7 @@ import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
 import { Startup } from './startup';
 import { afterNextPaint } from '../ui/after-paint';
+import { removeBootFrame } from './boot-frame';
 import { activePage, focusScreenTitle } from '../ui/focus';
 
 /** The root of the app: the side menu and the one navigation stack. */
@@ -51,7 +52,10 @@ export class AppShell implements AfterViewInit {
   protected onScreenChanged(): void {
     // After the screen's first paint: finding a shown heading needs layout, which would
     // otherwise be forced before the new screen is first drawn.
-    afterNextPaint(() => this.focusNewScreen());
+    afterNextPaint(() => {
+      removeBootFrame();
+      this.focusNewScreen();
+    });
   }
 
   private focusNewScreen(): void {
