@@ -1,6 +1,7 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic-providers';
 import { provideFirstScreenCache } from './api/first-screen-cache';
+import { provideFirstBannerPicture } from './home/first-banner-picture';
 import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatformAdapters } from './platform/providers';
 
@@ -17,5 +18,7 @@ export const appConfig: ApplicationConfig = {
     ...providePlatformAdapters(),
     provideOfflineShell(),
     provideFirstScreenCache(),
+    // After the line above, which sends the start's requests.
+    provideFirstBannerPicture(),
   ],
 };

@@ -40,6 +40,11 @@ export class StartReplies {
     );
   }
 
+  /** The reply set off at start for this operation, left for the screen that reads it; or null. */
+  peek(name: string): Promise<ApiReply> | null {
+    return this.pending.get(name)?.reply ?? null;
+  }
+
   /** The reply set off at start for this operation, once, or null. */
   take(name: string, now = Date.now()): Promise<ApiReply> | null {
     this.read.add(name);
