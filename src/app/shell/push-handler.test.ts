@@ -14,7 +14,8 @@ describe('PushHandler', () => {
 
   const handle = async (notification: object) => {
     TestBed.inject(PushHandler).handle({ wasTapped: false, ...notification });
-    // The banner's code is loaded on the first notification.
+    // The presenter's and the banner's code are loaded on the first notification.
+    await import('./notification-presenter');
     await import('./notification-banner');
     await new Promise((settled) => setTimeout(settled));
     await flush();

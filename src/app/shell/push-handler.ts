@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Backend } from '../api/backend';
 import type { PushNotification } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
 import type { GameId } from '../store/records';
-import { NotificationPresenter } from './notification-presenter';
+import type { NotificationPresenter } from './notification-presenter';
 import { text } from '../ui/text';
+import { describe } from '../store/describe-error';
 import { knownGameId } from '../games/answer-records';
 
 /** What the app does with a notification delivered while it runs. */
@@ -12,7 +13,9 @@ import { knownGameId } from '../games/answer-records';
 export class PushHandler {
   private readonly backend = inject(Backend);
   private readonly global = inject(GlobalStore);
-  private readonly presenter = inject(NotificationPresenter);
+  private readonly injector = inject(Injector);
+  /** Loaded with the first notification: most starts show none. */
+  private presenter: Promise<NotificationPresenter> | null = null;
 
   handle(notification: PushNotification): void {
     if (notification.wasTapped) return;
@@ -24,15 +27,26 @@ export class PushHandler {
       console.log('Notification for an unknown game = ' + text(notification.game));
       return;
     }
-    void this.presenter.notificationAlert(
+    const banner = [
       type,
       text(notification.id),
       type === 'Challenge' ? '' : text(notification.match_id),
       game,
       text(notification.title),
       text(notification.body),
-    );
+    ] as const;
+    // Notifications arriving together reach the presenter in the order they came.
+    void this.loadPresenter()
+      .then((presenter) => presenter.notificationAlert(...banner))
+      .catch((error: unknown) => console.log('Notification Error = ' + describe(error)));
     void this.refreshChallenges(game);
+  }
+
+  private loadPresenter(): Promise<NotificationPresenter> {
+    this.presenter ??= import('./notification-presenter').then(({ NotificationPresenter }) =>
+      this.injector.get(NotificationPresenter),
+    );
+    return this.presenter;
   }
 
   /** Whoever is in memory now, signed in or not (then with empty fields). */
