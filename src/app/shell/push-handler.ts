@@ -43,8 +43,13 @@ export class PushHandler {
   }
 
   private loadPresenter(): Promise<NotificationPresenter> {
-    this.presenter ??= import('./notification-presenter').then(({ NotificationPresenter }) =>
-      this.injector.get(NotificationPresenter),
+    this.presenter ??= import('./notification-presenter').then(
+      ({ NotificationPresenter }) => this.injector.get(NotificationPresenter),
+      (error: unknown) => {
+        // The next notification tries the load again.
+        this.presenter = null;
+        throw error;
+      },
     );
     return this.presenter;
   }
