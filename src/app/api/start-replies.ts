@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService, type ApiReply } from './api-service';
+import { asRecordList, type JsonObject } from './request-result';
+import { parseReply } from './response-envelope';
 
 /** The reading operations of the home screen, in the order it shows them. */
 export const FIRST_SCREEN_OPERATIONS = [
@@ -40,9 +42,18 @@ export class StartReplies {
     );
   }
 
-  /** The reply set off at start for this operation, left for the screen that reads it; or null. */
-  peek(name: string): Promise<ApiReply> | null {
-    return this.pending.get(name)?.reply ?? null;
+  /**
+   * The rows of the reply set off at start for this operation, narrowed as a screen's rows are,
+   * without taking the reply from the screen that reads it; null when none was sent. A reply
+   * that failed or holds no list gives no rows.
+   */
+  peekRows(name: FirstScreenOperation): Promise<JsonObject[]> | null {
+    const started = this.pending.get(name);
+    if (!started) return null;
+    return started.reply.then((reply) => {
+      const parsed = parseReply(reply);
+      return (parsed.ok && asRecordList<JsonObject>(parsed.envelope.data)) || [];
+    });
   }
 
   /** The reply set off at start for this operation, once, or null. */

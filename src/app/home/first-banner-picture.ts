@@ -1,14 +1,10 @@
 import { inject, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import type { ApiReply } from '../api/api-service';
-import { dataList, parseReply } from '../api/response-envelope';
 import { StartReplies } from '../api/start-replies';
 import type { Banner } from './banner-slides';
 
-/** The picture of the first banner in a banner-list reply, or null. */
-export function firstBannerPicture(reply: ApiReply): string | null {
-  const parsed = parseReply(reply);
-  if (!parsed.ok) return null;
-  const image = dataList<Banner>(parsed.envelope)[0]?.image;
+/** The picture of the first banner of the list, or null. */
+export function firstBannerPicture(banners: readonly Banner[]): string | null {
+  const image: unknown = banners[0]?.image;
   return typeof image === 'string' && image.trim() !== '' ? image : null;
 }
 
@@ -27,9 +23,9 @@ export function fetchPicture(url: string): void {
 export function provideFirstBannerPicture(fetch = fetchPicture): EnvironmentProviders {
   return provideAppInitializer(() => {
     void inject(StartReplies)
-      .peek('loadBannerListHome')
-      ?.then((reply) => {
-        const url = firstBannerPicture(reply);
+      .peekRows('loadBannerListHome')
+      ?.then((banners) => {
+        const url = firstBannerPicture(banners);
         if (url !== null) fetch(url);
       })
       .catch(() => undefined);
