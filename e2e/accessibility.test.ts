@@ -194,6 +194,11 @@ test('signing in without an e-mail, then the games a new player meets', async ({
     await play.locator('.start-card').click();
     await expect(play.locator('.start-card')).toHaveCount(0);
     await audit.check(page, `${game} play`);
+    if (card === 'page-game2_guessing') {
+      // Left to run out: the time-out popup waits for its tap.
+      await expect(page.getByRole('dialog', { name: 'หมดเวลา!' })).toBeVisible({ timeout: 25_000 });
+      await audit.check(page, `${game} time-out popup`);
+    }
     // A reload leaves the match cut short: the next start sends it and shows its result.
     await page.goto('/');
     await expect(shown(page, result)).toBeVisible();

@@ -260,10 +260,9 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   // The other popups close after a moment; this one waits for its tap. Every timer due in the
   // next two seconds runs now.
   await page.clock.fastForward(2000);
-  // Still presented: a dismissal marks the modal as no longer presented at once.
-  const modal = page.locator('ion-modal', { has: popup(page).getByText('หมดเวลา!') });
-  expect(await modal.evaluate((m) => (m as unknown as { presented: boolean }).presented)).toBe(true);
-  await expect(popup(page).getByText('หมดเวลา!')).toBeVisible();
+  // Still up, a dialog over the board, which takes no taps meanwhile.
+  await expect(page.getByRole('dialog', { name: 'หมดเวลา!' })).toBeVisible();
+  await expect(play(page).locator('ion-content')).toHaveAttribute('inert', '');
   const submitted = page.waitForResponse(isReply('json_sendscore'));
   await popup(page).click();
 

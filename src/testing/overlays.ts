@@ -107,15 +107,11 @@ export interface OpenedModal {
   /** Closed after being on screen. */
   dismissed: boolean;
   dismiss: () => Promise<boolean>;
-  /** With `holdPresents` set, lets this modal finish appearing. */
-  finishPresent: () => void;
 }
 
 /** Modals that open when presented; a test closes one as a tap on it would. */
 export class FakeModals {
   readonly opened: OpenedModal[] = [];
-  /** Presenting waits until the test calls the modal's `finishPresent`. */
-  holdPresents = false;
 
   async create(options: {
     component: unknown;
@@ -124,10 +120,6 @@ export class FakeModals {
   }): Promise<unknown> {
     let closed: (value: unknown) => void = () => undefined;
     const didDismiss = new Promise((resolve) => (closed = resolve));
-    let finishPresent: () => void = () => undefined;
-    const presenting = this.holdPresents
-      ? new Promise<void>((resolve) => (finishPresent = resolve))
-      : Promise.resolve();
     const entry: OpenedModal = {
       component: options.component,
       componentProps: options.componentProps,
@@ -142,13 +134,11 @@ export class FakeModals {
         closed({});
         return true;
       },
-      finishPresent: () => finishPresent(),
     };
     this.opened.push(entry);
     return {
       style: { setProperty: () => undefined },
       present: async () => {
-        await presenting;
         entry.presented = entry.open = true;
       },
       dismiss: entry.dismiss,

@@ -1,15 +1,34 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Modals } from '../ui/modals';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  input,
+  type OnDestroy,
+  output,
+  viewChild,
+} from '@angular/core';
 
 export const RIGHT_PICTURE = 'assets/images/right.png';
 export const WRONG_PICTURE = 'assets/images/wrong.png';
 
-/** Right, wrong or out of time: a picture and a line over the play screen; a tap closes it. */
+/**
+ * Right, wrong or out of time: a picture and a line over the whole play screen; a tap closes
+ * it. A dialog to screen readers, with the focus on it while it is up and back where it was
+ * once it has gone.
+ */
 @Component({
   selector: 'page-popup_guessing_game',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'text()' },
   template: `
-    <button type="button" class="popup" (click)="onClickClose()" [attr.aria-label]="text() + ' แตะเพื่อปิด'">
+    <button
+      #popup
+      type="button"
+      class="popup"
+      (click)="onClickClose()"
+      [attr.aria-label]="text() + ' แตะเพื่อปิด'"
+    >
       <span class="card">
         <img class="picture" [src]="picture()" [alt]="is_correct() ? 'ถูกต้อง' : 'ไม่ถูกต้อง'" />
         <span class="text" role="status" aria-live="assertive">{{ text() }}</span>
@@ -18,19 +37,31 @@ export const WRONG_PICTURE = 'assets/images/wrong.png';
   `,
   styleUrl: './guess-feedback-popup.scss',
 })
-export class GuessFeedbackPopup {
+export class GuessFeedbackPopup implements OnDestroy {
   readonly is_correct = input<boolean>(false);
   readonly text = input<string>('');
-  /** Set by the modal controller to the modal that shows this popup. */
-  modal: HTMLIonModalElement | undefined;
+  /** The tap that closes it. */
+  readonly dismissed = output<void>();
 
-  private readonly modals = inject(Modals);
+  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('popup');
+  private readonly focusedBefore = document.activeElement;
+
+  constructor() {
+    afterNextRender(() => this.button().nativeElement.focus({ preventScroll: true }));
+  }
+
+  ngOnDestroy(): void {
+    const back = this.focusedBefore;
+    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
+      back.focus({ preventScroll: true });
+    }
+  }
 
   protected picture(): string {
     return this.is_correct() ? RIGHT_PICTURE : WRONG_PICTURE;
   }
 
-  onClickClose(): Promise<boolean> {
-    return this.modal ? this.modal.dismiss() : this.modals.dismiss();
+  onClickClose(): void {
+    this.dismissed.emit();
   }
 }

@@ -4,9 +4,7 @@ import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
 import { createScreen, flush, setUpKit, type TestKit } from '../../testing/kit';
 import type { FakeAudio } from '../../testing/media';
-import type { FakeModals } from '../../testing/overlays';
 import { BAR_COLORS, barColor } from './word-clock';
-import { GuessFeedbackPopup } from './guess-feedback-popup';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { SOUND_CORRECT, SOUND_INCORRECT, WordGuessingScreen } from './word-guessing-screen';
@@ -17,7 +15,6 @@ const WORDS = ['ปลา', 'ยีราฟ', 'เต่า', 'ดาว', 'เ
 describe('WordGuessingScreen', () => {
   let kit: TestKit;
   let store: GlobalStore;
-  let modals: FakeModals;
   let audio: FakeAudio;
   let logs: string[];
   let screen: WordGuessingScreen;
@@ -51,6 +48,19 @@ describe('WordGuessingScreen', () => {
       .filter((t) => t.active)
       .map((t) => t.alphabet);
   const markers = () => screen.questionButtonColor().map((m) => [m.color, m.correct]);
+  const popups = () => [screen.popupCorrect, screen.popupIncorrect, screen.popupTimeOut];
+  /** The texts of the feedback popups up now. */
+  const popupsShown = () =>
+    popups()
+      .filter((p) => p.isShown)
+      .map((p) => p.text);
+  /** A tap on the popup that says `text` (the drawn popup's tap closes it). */
+  async function tapPopup(text: string) {
+    const popup = popups().find((p) => p.isShown && p.text === text);
+    expect(popup, text).toBeDefined();
+    popup?.close();
+    await flush();
+  }
   const helps = () => [screen.onHelpChangeEnable(), screen.onHelpFillEnable(), screen.onHelpCutEnable()];
 
   /** Taps the shown tile of each letter in turn. */
@@ -73,7 +83,6 @@ describe('WordGuessingScreen', () => {
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
     kit = setUpKit({ blank: [WordGuessingScreen] });
-    modals = kit.modals;
     audio = kit.audio;
     store = TestBed.inject(GlobalStore);
   });
@@ -184,7 +193,7 @@ describe('WordGuessingScreen', () => {
       await later(2_500);
       spell('ปลา');
       await flush();
-      expect(modals.shown).toEqual(['เป็นคำตอบที่ถูกต้อง!']);
+      expect(popupsShown()).toEqual(['เป็นคำตอบที่ถูกต้อง!']);
       expect(audio.played).toEqual([SOUND_CORRECT]);
       expect(markers()[0]).toEqual([ACTIVE_COLOR, 1]);
       expect(stored().answer[0]).toMatchObject({ answer: 1, time: 2.5 });
@@ -193,7 +202,7 @@ describe('WordGuessingScreen', () => {
       expect(stored().answer[0].time).toBe(2.5);
       expect(screen.question_word()).toBe('คำใบ้ w1');
       await later(1);
-      expect(modals.shown).toEqual([]);
+      expect(popupsShown()).toEqual([]);
       expect(screen.question_word()).toBe('คำใบ้ w2');
       expect(markers()[1]).toEqual([ACTIVE_COLOR, 0]);
       expect(boxes()).toBe('_____');
@@ -223,7 +232,7 @@ describe('WordGuessingScreen', () => {
       spell('ลปา');
       await flush();
       expect(boxes()).toBe('ลปา');
-      expect(modals.shown).toEqual(['เป็นคำตอบที่ผิด!']);
+      expect(popupsShown()).toEqual(['เป็นคำตอบที่ผิด!']);
       expect(audio.played).toEqual([SOUND_INCORRECT]);
       // Tiles wait until the popup has gone; the clock does not.
       spell('ง');
@@ -231,13 +240,13 @@ describe('WordGuessingScreen', () => {
       expect(audio.played).toHaveLength(1);
       expect(stored().answer[0].time).toBeCloseTo(1.18, 10);
       await later(1);
-      expect(modals.shown).toEqual([]);
+      expect(popupsShown()).toEqual([]);
 
       // A tap on a full wrong row places nothing and judges it again.
       tapFiller();
       await flush();
       expect(boxes()).toBe('ลปา');
-      expect(modals.shown).toEqual(['เป็นคำตอบที่ผิด!']);
+      expect(popupsShown()).toEqual(['เป็นคำตอบที่ผิด!']);
       await later(200);
 
       // Taking back the first two letters and spelling them right solves it.
@@ -276,18 +285,17 @@ describe('WordGuessingScreen', () => {
       expect(screen.clock.progress_show()).toBe(false);
       expect(stored().answer[0].time).toBeGreaterThanOrEqual(20);
       await later(499);
-      expect([markers()[0][1], modals.shown]).toEqual([0, []]);
+      expect([markers()[0][1], popupsShown()]).toEqual([0, []]);
       await later(1);
-      expect([markers()[0][1], modals.shown]).toEqual([2, ['หมดเวลา!']]);
+      expect([markers()[0][1], popupsShown()]).toEqual([2, ['หมดเวลา!']]);
       expect(audio.played).toEqual([SOUND_INCORRECT]);
-      expect(modals.opened[0].backdropDismiss).toBe(false);
 
       // However long the player waits, the question stays until the tap.
       await later(60_000);
       expect([screen.current_answer(), screen.question_word()]).toEqual([0, 'คำใบ้ w1']);
       expect(stored().answer[0].time).toBeLessThan(20.1);
 
-      await modals.tap('หมดเวลา!');
+      await tapPopup('หมดเวลา!');
       expect(stored().answer[0]).toMatchObject({ answer: -1 });
       expect([screen.current_answer(), screen.question_word()]).toEqual([1, 'คำใบ้ w2']);
       expect(screen.clock.task).not.toBeNull();
@@ -307,7 +315,7 @@ describe('WordGuessingScreen', () => {
       // The popup covers the screen; helps pressed behind it do nothing either.
       screen.onHelpChange();
       expect(screen.clock.task).toBeNull();
-      await modals.tap('หมดเวลา!');
+      await tapPopup('หมดเวลา!');
       expect(screen.current_answer()).toBe(1);
       // One question on: its tick is the only timer left.
       expect(vi.getTimerCount()).toBe(1);
@@ -425,7 +433,7 @@ describe('WordGuessingScreen', () => {
         await later(200);
       }
       await later(20_500);
-      await modals.tap('หมดเวลา!');
+      await tapPopup('หมดเวลา!');
       expect(kit.navigator.pushed).toEqual([
         { component: WordGuessingResultScreen, params: { isFromStart: false, data: null } },
       ]);
@@ -446,13 +454,49 @@ describe('WordGuessingScreen', () => {
       expect(kit.menu.calls.at(-1)).toEqual([true, 'sideMenu']);
     });
   });
+});
 
-  it('the popups are GuessFeedbackPopup modals with the three texts', async () => {
-    await openAndStart();
-    spell('ลปา');
-    await flush();
-    expect(
-      modals.opened.map((p) => [p.component, p.componentProps?.['is_correct'], p.componentProps?.['text']]),
-    ).toEqual([[GuessFeedbackPopup, false, 'เป็นคำตอบที่ผิด!']]);
+describe('WordGuessingScreen, drawn', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('a popup is a dialog over the inert board, with the focus on it until its tap closes it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setUpKit();
+    const store = TestBed.inject(GlobalStore);
+    await store.setProfileUser({ id: 7, token: 'tok', current_score: 1200 }, false);
+    store.setMatchData(wordMatch(WORDS));
+    const fixture = createScreen(WordGuessingScreen);
+    const host: HTMLElement = fixture.nativeElement;
+    document.body.append(host);
+    const board = () => host.querySelector('ion-content');
+    fixture.componentInstance.onStart();
+    fixture.detectChanges();
+    host.querySelector<HTMLButtonElement>('button.tile')?.focus();
+
+    await vi.advanceTimersByTimeAsync(20_500);
+    fixture.detectChanges();
+    const popup = host.querySelector('page-popup_guessing_game');
+    expect([
+      popup?.getAttribute('role'),
+      popup?.getAttribute('aria-modal'),
+      popup?.getAttribute('aria-label'),
+    ]).toEqual(['dialog', 'true', 'หมดเวลา!']);
+    expect(popup?.querySelector('.text')?.textContent).toBe('หมดเวลา!');
+    expect(document.activeElement).toBe(popup?.querySelector('button'));
+    expect(board()?.hasAttribute('inert')).toBe(true);
+    // The screen's own announcement is not inside the inert board.
+    expect(host.querySelector('.visually-hidden[aria-live]')?.closest('[inert]')).toBeNull();
+
+    popup?.querySelector('button')?.click();
+    fixture.detectChanges();
+    expect(host.querySelector('page-popup_guessing_game')).toBeNull();
+    expect(board()?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(host.querySelector('button.tile'));
+    expect(fixture.componentInstance.current_answer()).toBe(1);
+    host.remove();
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   signal,
   type OnDestroy,
@@ -8,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Modals } from '../ui/modals';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { AUDIO_PORT } from '../platform/audio';
@@ -22,6 +22,7 @@ import { initialAnswers, questionsOf } from './answer-records';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { shuffleArray } from './shuffle';
 import { BAR_COLORS, TIME_OUT_POPUP_DELAY_MS, WordClock } from './word-clock';
+import { GuessFeedbackPopup } from './guess-feedback-popup';
 import { FeedbackPopup, TEXT_CORRECT, TEXT_INCORRECT, TEXT_TIME_OUT } from './word-feedback';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { applyCut, applyFill, canPayAnotherHelp } from './word-helps';
@@ -79,7 +80,7 @@ function errorJson(error: unknown): string {
 @Component({
   selector: 'page-game2_guessing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, FallbackSrc, WordTimeBar],
+  imports: [IonContent, FallbackSrc, GuessFeedbackPopup, WordTimeBar],
   templateUrl: './word-guessing-screen.html',
   styleUrl: './word-guessing-screen.scss',
 })
@@ -124,10 +125,13 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly platform = inject(Platform);
   private readonly audio = inject(AUDIO_PORT);
   private readonly back = injectBackButton();
-  private readonly modals = inject(Modals);
-  readonly popupCorrect = new FeedbackPopup(this.modals, true, TEXT_CORRECT);
-  readonly popupIncorrect = new FeedbackPopup(this.modals, false, TEXT_INCORRECT);
-  readonly popupTimeOut = new FeedbackPopup(this.modals, false, TEXT_TIME_OUT);
+  readonly popupCorrect = new FeedbackPopup(true, TEXT_CORRECT);
+  readonly popupIncorrect = new FeedbackPopup(false, TEXT_INCORRECT);
+  readonly popupTimeOut = new FeedbackPopup(false, TEXT_TIME_OUT);
+  /** In this order on screen: the time-out popup, which can come while the wrong one is up, lies over it. */
+  protected readonly popups = [this.popupCorrect, this.popupIncorrect, this.popupTimeOut];
+  /** While one is up it covers the board, which takes no taps and no focus meanwhile. */
+  protected readonly popupShown = computed(() => this.popups.some((popup) => popup.isShown));
 
   ngOnInit(): void {
     void this.menu.enable(false, SIDE_MENU);
@@ -142,8 +146,6 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.global.setAnswerData(this.answerData);
     this.checkHelpScore();
     void this.platform.ready().then(() => this.preloadSounds());
-    // The feedback popups' code loads while the start card is shown, not in the middle of play.
-    void this.modals.prepare();
   }
 
   ionViewDidEnter(): void {
