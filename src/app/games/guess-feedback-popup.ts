@@ -14,13 +14,18 @@ export const WRONG_PICTURE = 'assets/images/wrong.png';
 
 /**
  * Right, wrong or out of time: a picture and a line over the whole play screen; a tap closes
- * it. A dialog to screen readers, with the focus on it while it is up and back where it was
- * once it has gone.
+ * it. Its line is read out as it appears. One that waits for its tap is also a dialog, with the
+ * focus on it while it is up and back where it was once it has gone; one that closes itself
+ * after a moment leaves the focus where the player is.
  */
 @Component({
   selector: 'page-popup_guessing_game',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'text()' },
+  host: {
+    '[attr.role]': "waitsForTap() ? 'dialog' : null",
+    '[attr.aria-modal]': "waitsForTap() ? 'true' : null",
+    '[attr.aria-label]': 'waitsForTap() ? text() : null',
+  },
   template: `
     <button
       #popup
@@ -40,14 +45,19 @@ export const WRONG_PICTURE = 'assets/images/wrong.png';
 export class GuessFeedbackPopup implements OnDestroy {
   readonly is_correct = input<boolean>(false);
   readonly text = input<string>('');
+  readonly waitsForTap = input<boolean>(false);
   /** The tap that closes it. */
   readonly dismissed = output<void>();
 
   private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('popup');
-  private readonly focusedBefore = document.activeElement;
+  private focusedBefore: Element | null = null;
 
   constructor() {
-    afterNextRender(() => this.button().nativeElement.focus({ preventScroll: true }));
+    afterNextRender(() => {
+      if (!this.waitsForTap()) return;
+      this.focusedBefore = document.activeElement;
+      this.button().nativeElement.focus({ preventScroll: true });
+    });
   }
 
   ngOnDestroy(): void {

@@ -8,7 +8,7 @@ export const TEXT_TIME_OUT = 'หมดเวลา!';
  * One of the play screen's three feedback popups: shown, closed, shown again. The screen draws
  * it over the board itself rather than as an overlay of its own: it may be up for only 200 ms,
  * and an overlay's set-up and removal cost more than a frame on a slow phone, in the middle of
- * play.
+ * play. One that `waitsForTap` stays until tapped; the board behind it is inert meanwhile.
  */
 export class FeedbackPopup {
   private readonly visible = signal(false);
@@ -17,6 +17,7 @@ export class FeedbackPopup {
   constructor(
     readonly is_correct: boolean,
     readonly text: string,
+    readonly waitsForTap = false,
   ) {}
 
   /** Read in a template, it follows every show and close. */

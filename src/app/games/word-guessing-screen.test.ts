@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
@@ -457,46 +457,72 @@ describe('WordGuessingScreen', () => {
 });
 
 describe('WordGuessingScreen, drawn', () => {
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  let fixture: ComponentFixture<WordGuessingScreen>;
+  let host: HTMLElement;
+  const board = () => host.querySelector('ion-content');
+  const popup = () => host.querySelector('page-popup_guessing_game');
 
-  it('a popup is a dialog over the inert board, with the focus on it until its tap closes it', async () => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpKit();
     const store = TestBed.inject(GlobalStore);
     await store.setProfileUser({ id: 7, token: 'tok', current_score: 1200 }, false);
     store.setMatchData(wordMatch(WORDS));
-    const fixture = createScreen(WordGuessingScreen);
-    const host: HTMLElement = fixture.nativeElement;
+    fixture = createScreen(WordGuessingScreen);
+    host = fixture.nativeElement;
     document.body.append(host);
-    const board = () => host.querySelector('ion-content');
     fixture.componentInstance.onStart();
     fixture.detectChanges();
     host.querySelector<HTMLButtonElement>('button.tile')?.focus();
+  });
 
+  afterEach(() => {
+    host.remove();
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('the time-out popup is a dialog over the inert board, with the focus on it until its tap closes it', async () => {
     await vi.advanceTimersByTimeAsync(20_500);
     fixture.detectChanges();
-    const popup = host.querySelector('page-popup_guessing_game');
     expect([
-      popup?.getAttribute('role'),
-      popup?.getAttribute('aria-modal'),
-      popup?.getAttribute('aria-label'),
+      popup()?.getAttribute('role'),
+      popup()?.getAttribute('aria-modal'),
+      popup()?.getAttribute('aria-label'),
     ]).toEqual(['dialog', 'true', 'หมดเวลา!']);
-    expect(popup?.querySelector('.text')?.textContent).toBe('หมดเวลา!');
-    expect(document.activeElement).toBe(popup?.querySelector('button'));
+    expect(popup()?.querySelector('.text')?.textContent).toBe('หมดเวลา!');
+    expect(document.activeElement).toBe(popup()?.querySelector('button'));
     expect(board()?.hasAttribute('inert')).toBe(true);
     // The screen's own announcement is not inside the inert board.
     expect(host.querySelector('.visually-hidden[aria-live]')?.closest('[inert]')).toBeNull();
 
-    popup?.querySelector('button')?.click();
+    popup()?.querySelector('button')?.click();
     fixture.detectChanges();
-    expect(host.querySelector('page-popup_guessing_game')).toBeNull();
+    expect(popup()).toBeNull();
     expect(board()?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(host.querySelector('button.tile'));
     expect(fixture.componentInstance.current_answer()).toBe(1);
-    host.remove();
+  });
+
+  it('a 200 ms popup covers the board and is read out, and does not take the focus', async () => {
+    const tiles = () => [...host.querySelectorAll<HTMLButtonElement>('button.tile')];
+    // A full row of three fillers: wrong.
+    const answer = new Set([...'ปลา']);
+    for (const tile of tiles()
+      .filter((t) => !answer.has(t.textContent!.trim()))
+      .slice(0, 3)) {
+      tile.focus();
+      tile.click();
+      fixture.detectChanges();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(popup()?.querySelector('[aria-live]')?.textContent).toBe('เป็นคำตอบที่ผิด!');
+    expect([popup()?.hasAttribute('role'), board()?.hasAttribute('inert')]).toEqual([false, false]);
+    expect(popup()?.contains(document.activeElement)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    fixture.detectChanges();
+    expect(popup()).toBeNull();
   });
 });

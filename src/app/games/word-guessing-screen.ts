@@ -127,11 +127,15 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly back = injectBackButton();
   readonly popupCorrect = new FeedbackPopup(true, TEXT_CORRECT);
   readonly popupIncorrect = new FeedbackPopup(false, TEXT_INCORRECT);
-  readonly popupTimeOut = new FeedbackPopup(false, TEXT_TIME_OUT);
+  readonly popupTimeOut = new FeedbackPopup(false, TEXT_TIME_OUT, true);
   /** In this order on screen: the time-out popup, which can come while the wrong one is up, lies over it. */
   protected readonly popups = [this.popupCorrect, this.popupIncorrect, this.popupTimeOut];
-  /** While one is up it covers the board, which takes no taps and no focus meanwhile. */
-  protected readonly popupShown = computed(() => this.popups.some((popup) => popup.isShown));
+  /**
+   * Behind the time-out popup, which waits for its tap, the board takes no focus and is hidden
+   * from screen readers. (The 200 ms popups only cover it: making a subtree inert restyles all
+   * of it, twice, which on a slow phone is a frame's worth of work in the middle of play.)
+   */
+  protected readonly boardInert = computed(() => this.popupTimeOut.isShown);
 
   ngOnInit(): void {
     void this.menu.enable(false, SIDE_MENU);
