@@ -7,7 +7,6 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ProviderProfile } from './sign-in';
+import { inputText } from '../ui/text';
 import { typedAccountUid } from './typed-account';
 
 export type ChooserProvider = 'facebook' | 'google';
@@ -51,7 +51,6 @@ export const chooserTitle = (provider: ChooserProvider): string =>
   selector: 'app-web-account-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -88,15 +87,22 @@ export const chooserTitle = (provider: ChooserProvider): string =>
       <ion-list>
         <ion-list-header>หรือกรอกบัญชีใหม่</ion-list-header>
         <ion-item>
-          <ion-input label="ชื่อ" labelPlacement="stacked" [(ngModel)]="name" name="name" />
+          <ion-input
+            label="ชื่อ"
+            labelPlacement="stacked"
+            name="name"
+            [value]="name()"
+            (ionInput)="name.set(typed($event))"
+          />
         </ion-item>
         <ion-item>
           <ion-input
             label="อีเมล"
             labelPlacement="stacked"
             type="email"
-            [(ngModel)]="email"
             name="email"
+            [value]="email()"
+            (ionInput)="email.set(typed($event))"
             [helperText]="provider() === 'facebook' ? 'เว้นว่างได้ (บัญชีที่ไม่มีอีเมล)' : ''"
           />
         </ion-item>
@@ -110,8 +116,9 @@ export const chooserTitle = (provider: ChooserProvider): string =>
 })
 export class WebAccountChooser implements OnInit {
   readonly provider = input<ChooserProvider>('google');
-  protected name = '';
-  protected email = '';
+  protected readonly name = signal('');
+  protected readonly email = signal('');
+  protected readonly typed = inputText;
   protected readonly accounts = signal<DemoAccount[]>([]);
   protected readonly title = computed(() => chooserTitle(this.provider()));
   // Its own modal element: a tap during the entry animation still closes this chooser, where
@@ -132,12 +139,12 @@ export class WebAccountChooser implements OnInit {
   }
 
   protected canUseTyped(): boolean {
-    return this.name.trim() !== '' && (this.provider() === 'facebook' || this.email.trim() !== '');
+    return this.name().trim() !== '' && (this.provider() === 'facebook' || this.email().trim() !== '');
   }
 
   protected useTyped(): void {
     if (!this.canUseTyped()) return;
-    void this.chooserModal.dismiss(this.profileOf(this.name.trim(), this.email.trim() || null));
+    void this.chooserModal.dismiss(this.profileOf(this.name().trim(), this.email().trim() || null));
   }
 
   protected cancel(): void {
