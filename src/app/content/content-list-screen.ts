@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, Directive, input, output, type OnIn
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
@@ -13,6 +12,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
 import type { ContentItem } from './content-item';
 import type { ContentList } from './content-list';
 import { ContentRowsComponent } from './content-rows';
+import { TextField } from '../ui/text-field';
 
 /**
  * What the three list screens do alike: the category filter they open with, the back button
@@ -53,7 +53,7 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
     ScreenHeaderComponent,
     IonButtons,
     IonButton,
-    IonInput,
+    TextField,
     IonContent,
     IonRefresher,
     IonRefresherContent,

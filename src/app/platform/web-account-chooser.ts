@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,6 +21,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ProviderProfile } from './sign-in';
 import { inputText } from '../ui/text';
 import { typedAccountUid } from './typed-account';
+import { TextField } from '../ui/text-field';
 
 export type ChooserProvider = 'facebook' | 'google';
 
@@ -61,7 +61,7 @@ export const chooserTitle = (provider: ChooserProvider): string =>
     IonListHeader,
     IonItem,
     IonLabel,
-    IonInput,
+    TextField,
   ],
   template: `
     <ion-header>

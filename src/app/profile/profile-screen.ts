@@ -9,11 +9,9 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Backend } from '../api/backend';
 import { PUSH_PORT } from '../platform/push';
 import { Navigator } from '../shell/navigator';
@@ -30,6 +28,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
 import { editFieldErrors, reportFieldErrors, type EditFields, type ReportFields } from './profile-checks';
 import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
 import { signOutTopics } from './sign-out-topics';
+import { TextField } from '../ui/text-field';
 
 export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
 
@@ -59,8 +58,7 @@ interface FormField {
     IonList,
     IonListHeader,
     IonItem,
-    IonInput,
-    IonTextarea,
+    TextField,
     IonButton,
     NgTemplateOutlet,
     FallbackSrc,

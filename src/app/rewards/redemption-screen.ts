@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Backend } from '../api/backend';
 import { isRecord } from '../api/request-result';
 import { Navigator } from '../shell/navigator';
@@ -19,6 +17,7 @@ import { notice } from './notice';
 import { deliveryFieldMessages, type DeliveryDetails } from './redemption-validation';
 import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
 import type { Reward } from './reward-records';
+import { TextField } from '../ui/text-field';
 
 export const REDEEMED_TITLE = 'แลกของรางวัลสำเร็จ';
 export const REDEEMED_MESSAGE = 'ทำการแลกของรางวัลเสร็จสิ้นแล้ว<br/>เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด';
@@ -45,8 +44,7 @@ interface DeliveryField {
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonTextarea,
+    TextField,
     IonButton,
     FallbackSrc,
     FieldErrorDirective,
