@@ -22,11 +22,6 @@ export class Modals {
     return (await this.load()).dismiss(data, role, id);
   }
 
-  /** Loads the controller ahead of a modal that must open without delay (a game's feedback). */
-  async prepare(): Promise<void> {
-    await this.load();
-  }
-
   private load(): Promise<ModalController> {
     return (this.controller ??= import('@ionic/angular/modal-controller').then(
       ({ ModalController }) =>
