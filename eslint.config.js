@@ -3,6 +3,21 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// Ionic's Angular wrappers that are also form controls (they extend its value accessor).
+const FORM_CONTROL_WRAPPERS = [
+  'checkbox',
+  'datetime',
+  'input',
+  'input-otp',
+  'radio-group',
+  'range',
+  'searchbar',
+  'segment',
+  'select',
+  'textarea',
+  'toggle',
+].map((name) => `@ionic/angular/ion-${name}`);
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,6 +73,14 @@ export default tseslint.config(
               message: "Import from the component's own entry, such as '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            // Form controls: any use of them puts Angular's forms code into the first screen's
+            // bundle, since main reaches Ionic's value accessor through Ionic's own index.
+            ...['@angular/forms', ...FORM_CONTROL_WRAPPERS].map((name) => ({
+              name,
+              message:
+                "Bind [value] and (ionInput) instead, with TextField ('ui/text-field') for ion-input and ion-textarea.",
+              allowTypeImports: true,
+            })),
           ],
         },
       ],
