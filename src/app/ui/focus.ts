@@ -10,7 +10,11 @@ export function activePage(root: ParentNode = document): HTMLElement | null {
 }
 
 function isShown(element: Element): boolean {
-  return element.isConnected && !element.closest('.ion-page-hidden') && element.checkVisibility();
+  if (!element.isConnected || element.closest('.ion-page-hidden')) return false;
+  // Web views of iOS before 17.4 have no checkVisibility; a box laid out on screen tells as much.
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
 }
 
 /** Focuses the element, or for an Ionic control the native button or field in its shadow root. */
