@@ -8,6 +8,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { focusedControl, returnFocus } from '../ui/focus';
 
 export const RIGHT_PICTURE = 'assets/images/right.png';
 export const WRONG_PICTURE = 'assets/images/wrong.png';
@@ -55,16 +56,13 @@ export class GuessFeedbackPopup implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       if (!this.waitsForTap()) return;
-      this.focusedBefore = document.activeElement;
+      this.focusedBefore = focusedControl();
       this.button().nativeElement.focus({ preventScroll: true });
     });
   }
 
   ngOnDestroy(): void {
-    const back = this.focusedBefore;
-    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
-      back.focus({ preventScroll: true });
-    }
+    if (this.waitsForTap()) returnFocus(this.focusedBefore);
   }
 
   protected picture(): string {

@@ -472,6 +472,10 @@ describe('WordGuessingScreen, drawn', () => {
     fixture = createScreen(WordGuessingScreen);
     host = fixture.nativeElement;
     document.body.append(host);
+    // The test page lays nothing out: every element counts as a box on screen.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 44, 44),
+    ] as unknown as DOMRectList);
     fixture.componentInstance.onStart();
     fixture.detectChanges();
     host.querySelector<HTMLButtonElement>('button.tile')?.focus();
@@ -479,6 +483,7 @@ describe('WordGuessingScreen, drawn', () => {
 
   afterEach(() => {
     host.remove();
+    vi.restoreAllMocks();
     TestBed.resetTestingModule();
     vi.useRealTimers();
   });

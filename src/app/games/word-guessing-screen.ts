@@ -135,7 +135,9 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
    * from screen readers. (The 200 ms popups only cover it: making a subtree inert restyles all
    * of it, twice, which on a slow phone is a frame's worth of work in the middle of play.)
    */
-  protected readonly boardInert = computed(() => this.popupTimeOut.isShown);
+  protected readonly boardInert = computed(() =>
+    this.popups.some((popup) => popup.waitsForTap && popup.isShown),
+  );
 
   ngOnInit(): void {
     void this.menu.enable(false, SIDE_MENU);
