@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { animationsSettled, closeMenu, queriesOf, signIn } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
@@ -122,6 +123,11 @@ test.describe('notification banner', () => {
     await page.clock.runFor(4_000);
     await expect(banner).toBeVisible();
     await expect(banner).toBeFocused();
+    // Held on screen, it is read as a whole: Ionic draws it in a dialog, which needs a name.
+    const { violations } = await new AxeBuilder({ page }).include('ion-modal.notification-banner').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+      [],
+    );
     await banner.blur();
     await page.clock.runFor(3_000);
     await expect(banner).toHaveCount(0);

@@ -46,6 +46,8 @@ export class NotificationPresenter {
       focusTrap: false,
       keyboardClose: false,
       cssClass: 'notification-banner',
+      // Ionic draws every modal as a dialog; a screen reader names it by the notification.
+      htmlAttributes: { 'aria-label': componentProps['notification_title'].trim() || 'การแจ้งเตือน' },
       enterAnimation: slideIn,
       leaveAnimation: slideOut,
     });
