@@ -13,11 +13,54 @@ export interface Finding {
   targets: string[];
 }
 
+/**
+ * Starts counting the animations that begin from now on: CSS ones and transitions by their
+ * events, scripted ones (Ionic's overlays fading in) by their `animate` calls.
+ */
+function watchMotion(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { motionSeen?: number; motionWatched?: boolean };
+    w.motionSeen = 0;
+    if (w.motionWatched) return;
+    w.motionWatched = true;
+    const count = () => (w.motionSeen = (w.motionSeen ?? 0) + 1);
+    document.addEventListener('animationstart', count, true);
+    document.addEventListener('transitionstart', count, true);
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      count();
+      return animate.apply(this, args);
+    };
+  });
+}
+
+/** Whether an animation or a transition began since `watchMotion`. */
+function motionSince(page: Page): Promise<boolean> {
+  return page.evaluate(() => ((window as unknown as { motionSeen?: number }).motionSeen ?? 0) > 0);
+}
+
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+/**
+ * Axe's violations on the settled screen. A screen can change by itself while axe reads it (a
+ * game's clock runs out and its popup fades in, a slow reply brings the progress overlay); axe
+ * then measured colours halfway through a fade, so it reads the screen again once it is still.
+ */
+export async function settledViolations(page: Page, axe: () => AxeBuilder): Promise<Violations> {
+  let violations: Violations = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await animationsSettled(page);
+    await watchMotion(page);
+    ({ violations } = await axe().analyze());
+    if (!(await motionSince(page))) break;
+  }
+  return violations;
+}
+
 /** Serious and critical axe violations of what is on screen now, in one colour scheme. */
 async function axeFindings(page: Page, state: string, scheme: 'light' | 'dark'): Promise<Finding[]> {
   await page.emulateMedia({ colorScheme: scheme });
-  const builder = new AxeBuilder({ page });
-  const { violations } = await builder.analyze();
+  const violations = await settledViolations(page, () => new AxeBuilder({ page }));
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -99,8 +142,6 @@ export class Audit {
   readonly headings: string[] = [];
 
   async check(page: Page, state: string): Promise<void> {
-    // Axe sees the settled screen, not one fading in.
-    await animationsSettled(page);
     for (const scheme of ['light', 'dark'] as const) {
       this.findings.push(...(await axeFindings(page, state, scheme)));
     }

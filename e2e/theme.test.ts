@@ -1,16 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import {
-  animationsSettled,
-  closeMenu,
-  openFromMenu,
-  openHome,
-  openMenu,
-  shot,
-  signIn,
-  withoutPushes,
-} from './helpers/app';
+import { closeMenu, openFromMenu, openHome, openMenu, shot, signIn, withoutPushes } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { settledViolations } from './accessibility-audit';
 
 // Set to keep a picture of every screen visited, in each palette, among the test's artefacts.
 const SHOTS = process.env['E2E_SHOTS'];
@@ -20,8 +12,9 @@ type Scheme = 'light' | 'dark';
 /** Text against its background, as axe measures it on what the screen shows now. */
 async function contrastFaults(page: Page, screen: string): Promise<string[]> {
   // Ionic's transitions fade screens in; measure once they have settled.
-  await animationsSettled(page);
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const violations = await settledViolations(page, () =>
+    new AxeBuilder({ page }).withRules(['color-contrast']),
+  );
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${screen}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').pop()?.trim()}`),
   );

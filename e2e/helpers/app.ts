@@ -64,7 +64,9 @@ export async function navSettled(page: Page): Promise<void> {
 /**
  * Waits until the screen stands still: no screen transition running or queued, no menu
  * moving, and every animation ended (an overlay sliding in). Endless ones, such as a
- * spinner, never end and are not waited for. An overlay is visible as its animation starts.
+ * spinner, never end and are not waited for; nor are a game's time bars, which run for the
+ * question's whole time (seconds, where a screen settles in a fraction of one). An overlay is
+ * visible as its animation starts.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -75,9 +77,11 @@ export async function animationsSettled(page: Page): Promise<void> {
     if (nav?.isTransitioning || (nav?.transInstr?.length ?? 0) > 0) return false;
     const menus = Array.from(document.querySelectorAll('ion-menu')) as unknown as { isAnimating?: boolean }[];
     if (menus.some((menu) => menu.isAnimating)) return false;
-    return document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    return document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      const timing = a.effect?.getComputedTiming();
+      return timing?.iterations === Infinity || Number(timing?.duration ?? 0) >= 5000;
+    });
   });
 }
 
