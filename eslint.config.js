@@ -31,6 +31,8 @@ export default tseslint.config(
       'playwright-report/**',
       'dev-backend/data/**',
       'resources/**',
+      // The benchmark's floor page is built inside a copy of the bare shell, with its packages.
+      'scripts/bench-floor/**',
     ],
   },
   {

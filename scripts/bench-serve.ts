@@ -1,8 +1,9 @@
 // Serves the app (with the stand-in backend) and the bare shell for the start-up benchmark, in
 // a process of its own so that the browser driver never holds up a reply. With a third
 // argument, a folder, a second app server answers for the stand-in's SVG pictures with the
-// JPEG of the same name from that folder, once there is one (bench-pictures.ts). Prints the
-// addresses as one JSON line, then serves until it is stopped.
+// JPEG of the same name from that folder, once there is one (bench-pictures.ts). With a fourth,
+// the benchmark's floor (bench-floor/app.ts) is served the same two ways, each with a stand-in
+// of its own. Prints the addresses as one JSON line, then serves until it is stopped.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,12 +12,12 @@ import { registerWeb } from '../dev-backend/src/routes/web.ts';
 import { buildServer } from '../dev-backend/src/server.ts';
 import { jpegFor } from './bench-pictures.ts';
 
-const [appWww, peerWww, jpegDir] = process.argv.slice(2);
+const [appWww, peerWww, jpegDir, floorWww] = process.argv.slice(2);
 
-async function appServer() {
+async function appServer(wwwDir: string) {
   const app = await buildServer({
     dbPath: ':memory:',
-    wwwDir: appWww,
+    wwwDir,
     log: () => undefined,
     botDelayMs: 600_000,
   });
@@ -27,18 +28,13 @@ async function appServer() {
   return app;
 }
 
-const app = await appServer();
-const peer = Fastify();
-await registerWeb(peer, peerWww);
-const addresses: Record<string, string> = {
-  app: await app.listen({ port: 0, host: '127.0.0.1' }),
-  peer: await peer.listen({ port: 0, host: '127.0.0.1' }),
-};
-if (jpegDir) {
-  // A second backend of its own, behind a front that swaps the pictures and passes the rest on.
-  const behind = new URL(await (await appServer()).listen({ port: 0, host: '127.0.0.1' }));
+const listen = async (wwwDir: string) => (await appServer(wwwDir)).listen({ port: 0, host: '127.0.0.1' });
+
+/** A front before a stand-in of its own that swaps the pictures and passes the rest on. */
+async function withJpegPictures(wwwDir: string, pictures: string): Promise<string> {
+  const behind = new URL(await listen(wwwDir));
   const front = createServer((request, response) => {
-    const file = jpegFor(jpegDir, (request.url ?? '').split('?')[0]);
+    const file = jpegFor(pictures, (request.url ?? '').split('?')[0]);
     if (file && existsSync(file)) {
       response.writeHead(200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=3600' });
       response.end(readFileSync(file));
@@ -61,6 +57,18 @@ if (jpegDir) {
     request.pipe(onward);
   });
   await new Promise<void>((done) => front.listen(0, '127.0.0.1', done));
-  addresses['appJpeg'] = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
+  return `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
+}
+
+const peer = Fastify();
+await registerWeb(peer, peerWww);
+const addresses: Record<string, string> = {
+  app: await listen(appWww),
+  peer: await peer.listen({ port: 0, host: '127.0.0.1' }),
+};
+if (jpegDir) addresses['appJpeg'] = await withJpegPictures(appWww, jpegDir);
+if (floorWww) {
+  addresses['floor'] = await listen(floorWww);
+  if (jpegDir) addresses['floorJpeg'] = await withJpegPictures(floorWww, jpegDir);
 }
 console.log(JSON.stringify(addresses));

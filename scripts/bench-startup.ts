@@ -1,16 +1,28 @@
 // The start-up benchmark of `npm run bench`: the app and a bare Ionic shell (app, side menu,
 // nav and one page on the same stack, ../shared/perf-peer) built and served side by side the
 // same way, then loaded in turns, each in a fresh browser context with the CPU slowed four
-// times, driven over bare CDP (bench-cdp.ts says why). It prints medians and ratios and never
-// fails: a run that goes wrong counts as n/a.
+// times, driven over bare CDP (bench-cdp.ts says why). Beside them, the floor: the same shell
+// with a page that draws the home screen's first content (bench-floor/app.ts). It prints
+// medians and ratios and never fails: a run that goes wrong counts as n/a.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
+import { DEFAULT_SETTINGS } from '../dev-backend/src/context.ts';
 import { CdpBrowser, type CdpPage } from './bench-cdp.ts';
 import { writeJpegPictures } from './bench-pictures.ts';
 import { compressBuild } from './compress-www.ts';
@@ -29,6 +41,8 @@ interface Target {
   /** In the page: true once the screen's content can be seen. */
   contentShown: string;
   address: string;
+  /** Whether a second start is measured too (it tells nothing of a page that keeps nothing). */
+  secondStart: boolean;
   runs: RunFigures[];
 }
 
@@ -106,26 +120,59 @@ function findIndex(dir: string): string | null {
  * The shell copied out of its read-only folder into the system's temporary folder, installed
  * and built there once per version of its sources, and compressed like the app's build.
  */
-function buildPeer(source: string): string | null {
+function buildPeer(source: string): { www: string; work: string } | null {
   const work = join(tmpdir(), `vora-perf-peer-${sourceHash(source)}`);
   const built = findIndex(join(work, 'dist'));
-  if (built && existsSync(join(work, '.built'))) return built;
+  if (built && existsSync(join(work, '.built'))) return { www: built, work };
+  copySources(source, work);
+  console.log(`Building the bare shell in ${work} ...`);
+  const lock = existsSync(join(work, 'package-lock.json'));
+  if (!npmIn(work, [lock ? 'ci' : 'install', '--prefer-offline', '--no-audit', '--no-fund'])) return null;
+  const www = buildIn(work);
+  return www ? { www, work } : null;
+}
+
+/** A fresh copy of the shell's sources, without what a build or an install leaves there. */
+function copySources(source: string, work: string): void {
   rmSync(work, { recursive: true, force: true });
   cpSync(source, work, {
     recursive: true,
     filter: (path) => !/[\\/](node_modules|dist|\.angular)$/.test(path),
   });
-  const step = (args: string[]) =>
-    spawnSync('npm', args, { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] }).status === 0;
-  console.log(`Building the bare shell in ${work} ...`);
-  const lock = existsSync(join(work, 'package-lock.json'));
-  if (!step([lock ? 'ci' : 'install', '--prefer-offline', '--no-audit', '--no-fund'])) return null;
-  if (!step(['run', 'build'])) return null;
+}
+
+const npmIn = (work: string, args: string[]) =>
+  spawnSync('npm', args, { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] }).status === 0;
+
+/** Builds and compresses an installed copy of the shell; its web folder, or null. */
+function buildIn(work: string): string | null {
+  if (!npmIn(work, ['run', 'build'])) return null;
   const www = findIndex(join(work, 'dist'));
   if (!www) return null;
   compressBuild(www);
   cpSync(join(www, 'index.html'), join(work, '.built'));
   return www;
+}
+
+const FLOOR_PAGE = fileURLToPath(new URL('./bench-floor/app.ts', import.meta.url));
+
+/**
+ * The floor: another copy of the shell, its page swapped for bench-floor/app.ts, built with
+ * the shell's installed packages.
+ */
+function buildFloor(source: string, peerWork: string): string | null {
+  const page = readFileSync(FLOOR_PAGE, 'utf8').replaceAll('__STAND_IN_APP_KEY__', DEFAULT_SETTINGS.appKey);
+  const pageHash = createHash('sha256').update(page).digest('hex').slice(0, 8);
+  const work = join(tmpdir(), `vora-perf-floor-${sourceHash(source)}-${pageHash}`);
+  const built = findIndex(join(work, 'dist'));
+  if (built && existsSync(join(work, '.built'))) return built;
+  const pageFile = join(work, 'src', 'app', 'app.ts');
+  copySources(source, work);
+  if (!existsSync(pageFile)) return null;
+  writeFileSync(pageFile, page);
+  symlinkSync(join(peerWork, 'node_modules'), join(work, 'node_modules'), 'dir');
+  console.log(`Building the floor in ${work} ...`);
+  return buildIn(work);
 }
 
 /** The files a first load fetches before any code runs: index.html's, and what they import. */
@@ -163,25 +210,31 @@ function initialSize(www: string): { raw: number; gzip: number; brotli: number }
   return size;
 }
 
-/** Both builds served by a child process (scripts/bench-serve.ts); its addresses and its stop. */
-async function serveBoth(
+interface Addresses {
+  app: string;
+  appJpeg: string;
+  peer: string;
+  floor?: string;
+  floorJpeg?: string;
+}
+
+/** The builds served by a child process (scripts/bench-serve.ts); its addresses and its stop. */
+async function serveAll(
   appWww: string,
   peerWww: string,
   jpegDir: string,
-): Promise<{ app: string; appJpeg: string; peer: string; stop(): void }> {
-  const child = spawn(
-    process.execPath,
-    [fileURLToPath(new URL('./bench-serve.ts', import.meta.url)), appWww, peerWww, jpegDir],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  floorWww: string | null,
+): Promise<Addresses & { stop(): void }> {
+  const serve = fileURLToPath(new URL('./bench-serve.ts', import.meta.url));
+  const child = spawn(process.execPath, [serve, appWww, peerWww, jpegDir, ...(floorWww ? [floorWww] : [])], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout });
   const first = await new Promise<string>((done, fail) => {
     lines.once('line', done);
     child.once('exit', (code) => fail(new Error(`the servers stopped (exit ${code})`)));
   });
-  const addresses = JSON.parse(first) as { app: string; appJpeg: string; peer: string };
+  const addresses = JSON.parse(first) as Addresses;
   return { ...addresses, stop: () => child.kill() };
 }
 
@@ -234,6 +287,7 @@ async function loadOnce(browser: CdpBrowser, target: Target): Promise<RunFigures
     };
     await page.send('Page.navigate', { url: target.address + '/' });
     const first = await measure();
+    if (!target.secondStart) return { ...first, againFirstPaintMs: NaN, againContentMs: NaN };
     await settle(page);
     const origin = await page.evaluate<number>('performance.timeOrigin');
     await page.send('Page.reload');
@@ -287,24 +341,35 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 export async function runStartupBenchmark(executablePath: string, appWww: string): Promise<void> {
   const peerSource = findPeer();
-  const peerWww = peerSource ? buildPeer(peerSource) : null;
-  if (!peerWww) {
+  const peer = peerSource ? buildPeer(peerSource) : null;
+  if (!peerSource || !peer) {
     console.log('\nStart-up: no bare shell to compare with (set PERF_PEER to its folder); skipped.\n');
     return;
   }
+  const peerWww = peer.www;
+  const floorWww = buildFloor(peerSource, peer.work);
+  if (!floorWww) console.log('  the floor could not be built; it is left out.');
   const jpegDir = mkdtempSync(join(tmpdir(), 'vora-bench-jpeg-'));
-  const servers = await serveBoth(appWww, peerWww, jpegDir);
+  const servers = await serveAll(appWww, peerWww, jpegDir, floorWww);
+  const target = (name: string, www: string, address: string, contentShown = APP_CONTENT) => ({
+    name,
+    www,
+    contentShown,
+    address,
+    secondStart: www !== floorWww,
+    runs: [],
+  });
   const targets: Target[] = [
-    { name: 'app', www: appWww, contentShown: APP_CONTENT, address: servers.app, runs: [] },
-    {
-      name: 'app, JPEG pictures',
-      www: appWww,
-      contentShown: APP_CONTENT,
-      address: servers.appJpeg,
-      runs: [],
-    },
-    { name: 'bare shell', www: peerWww, contentShown: SHELL_CONTENT, address: servers.peer, runs: [] },
+    target('app', appWww, servers.app),
+    target('app, JPEG pictures', appWww, servers.appJpeg),
+    target('bare shell', peerWww, servers.peer, SHELL_CONTENT),
   ];
+  if (floorWww && servers.floor && servers.floorJpeg) {
+    targets.push(
+      target('floor', floorWww, servers.floor),
+      target('floor, JPEG pictures', floorWww, servers.floorJpeg),
+    );
+  }
   let browser: CdpBrowser | null = null;
   const jpegPictures = { written: 0 };
   try {
@@ -330,7 +395,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     rmSync(jpegDir, { recursive: true, force: true });
   }
 
-  const [mine, jpeg, shell] = targets.map((target) => ({
+  const [mine, jpeg, shell, floor, floorJpeg] = targets.map((target) => ({
     size: initialSize(target.www),
     firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
     content: median(target.runs.map((r) => r.contentMs)),
@@ -344,17 +409,36 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
   const row = (label: string, ...cells: string[]) =>
     `  ${label.padEnd(40)}${cells.map((cell, i) => cell.padStart(i === 0 ? 10 : 12)).join('')}`;
   /** A timing of the app (as served, with JPEG pictures), the shell's, and both ratios. */
-  const timing = (label: string, pick: (figures: typeof mine) => number) =>
+  const timing = (label: string, pick: (figures: typeof mine) => number, served = mine, asJpeg = jpeg) =>
     row(
       label,
-      ms(pick(mine)),
-      ms(pick(jpeg)),
+      ms(pick(served)),
+      ms(pick(asJpeg)),
       ms(pick(shell)),
-      ratio(pick(mine), pick(shell)),
-      ratio(pick(jpeg), pick(shell)),
+      ratio(pick(served), pick(shell)),
+      ratio(pick(asJpeg), pick(shell)),
     );
   const size = (label: string, key: 'gzip' | 'brotli' | 'raw') =>
     row(label, kB(mine.size[key]), '', kB(shell.size[key]), ratio(mine.size[key], shell.size[key]), '');
+  const floorRows = (plain: typeof mine, asJpeg: typeof mine) => [
+    "The floor: the bare shell with a page that fetches the home screen's four lists as its code",
+    'loads and draws the first banner and the three rows of cards plainly (bench-floor/app.ts),',
+    `medians of ${plain.runs} and ${asJpeg.runs} loads in the same turns: what any first screen showing this`,
+    'content costs on this stack.',
+    '',
+    row('', 'floor', 'floor, JPEG', 'bare shell', 'ratio', 'ratio JPEG'),
+    timing('Content shown (news title + banner)', (f) => f.content, plain, asJpeg),
+    row('Pictures before content (median, max)', most(plain), most(asJpeg), '', '', ''),
+    row(
+      'App over the floor, content shown',
+      ratio(mine.content, plain.content),
+      ratio(jpeg.content, asJpeg.content),
+      '',
+      '',
+      '',
+    ),
+    '',
+  ];
   const most = (figures: typeof mine) => `${figures.pictures}, ${figures.mostPictures}`;
   const contentMet = (figures: typeof mine) =>
     verdict(figures.content / shell.content <= TARGET_CONTENT_RATIO);
@@ -380,6 +464,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
         `with JPEG pictures: ${contentMet(jpeg)}`,
       `  at most ${TARGET_PICTURES} pictures before the content: ${verdict(mine.mostPictures <= TARGET_PICTURES)}`,
       '',
+      ...(floor && floorJpeg ? floorRows(floor, floorJpeg) : []),
     ].join('\n'),
   );
 }
