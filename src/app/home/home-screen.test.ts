@@ -75,18 +75,32 @@ describe('HomeScreen', () => {
     expect(section().querySelector('app-load-state')?.textContent?.trim()).toBe('');
   });
 
-  it('draws the cards that fit at first, and the whole row right after the first paint', async () => {
-    answer({ news: { data: cards('news', 10) } });
+  it('draws the cards that fit at first, without their pictures, and the whole row with them right after the first paint', async () => {
+    const news = cards('news', 10).map((card) => ({
+      ...card,
+      thumbnail: `https://example.org/${card.id}.jpg`,
+    }));
+    answer({ news: { data: news } });
     const fixture = TestBed.createComponent(HomeScreen);
-    const row = () =>
-      (fixture.nativeElement as HTMLElement).querySelectorAll('section[aria-label="ข่าวสารและกิจกรรม"] .card');
+    const row = () => [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll(
+        'section[aria-label="ข่าวสารและกิจกรรม"] .card',
+      ),
+    ];
+    const pictures = () => row().map((card) => card.querySelector('img')?.getAttribute('src') ?? null);
     fixture.detectChanges();
     await flush();
     fixture.detectChanges();
     expect(row()).toHaveLength(FIRST_FRAME_CARDS);
+    // The content underlay is drawn meanwhile; the pictures wait so as not to hold up the text.
+    expect(pictures()).toEqual(Array(FIRST_FRAME_CARDS).fill(null));
+    expect(row()[0].querySelector<HTMLElement>('.card-picture')!.style.backgroundImage).toContain(
+      'default-content.png',
+    );
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 1)));
     fixture.detectChanges();
     expect(row()).toHaveLength(10);
+    expect(pictures()).toEqual(news.map((card) => card.thumbnail));
   });
 
   it('logs a lost banner list with its own text', async () => {

@@ -97,8 +97,11 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   /** The default content picture, drawn under each card's own picture while it loads. */
   protected readonly underlay = cardBackground(null);
 
-  /** Until the first frame is drawn, each row holds only the cards that can be seen at once. */
-  private readonly allCards = signal(false);
+  /**
+   * Until the first frame is drawn, each row holds only the cards that can be seen at once, and
+   * they show the content underlay without their own pictures.
+   */
+  protected readonly allCards = signal(false);
   private readonly drawn = (items: HomeCard[]) =>
     this.allCards() ? items : items.slice(0, FIRST_FRAME_CARDS);
 
