@@ -1,10 +1,11 @@
 // The floor of the start-up benchmark: the bare shell (../shared/perf-peer) with its one page
 // swapped for one that fetches what the home screen fetches first and draws the same first
 // content, plainly: the first banner as a picture, and a row of cards for each of the three
-// lists. No side menu entries, no fonts, no load states, no app code: the least a first screen
-// that shows the backend's content costs on this stack. Copied over the shell's src/app/app.ts
-// by bench-startup.ts, which writes the stand-in's application key in for __STAND_IN_APP_KEY__.
-import { Component, signal } from '@angular/core';
+// lists, their pictures once those are drawn, as the app does. No side menu entries, no
+// fonts, no load states, no app code: the least a first screen that shows the backend's content
+// costs on this stack. Copied over the shell's src/app/app.ts by bench-startup.ts, which writes
+// the stand-in's application key in for __STAND_IN_APP_KEY__.
+import { Component, afterNextRender, Injector, inject, signal } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 
 interface Item {
@@ -85,7 +86,9 @@ const rows = [
           <div class="cards">
             @for (item of row.items(); track $index) {
               <button type="button" class="card">
-                <img [src]="item.thumbnail" loading="lazy" [alt]="item.title" />
+                @if (drawn()) {
+                  <img [src]="item.thumbnail" loading="lazy" [alt]="item.title" />
+                }
                 <strong>{{ item.title }}</strong>
                 <span>{{ item.description }}</span>
               </button>
@@ -98,6 +101,7 @@ const rows = [
 })
 export class HomeScreen {
   readonly banner = signal<Item | undefined>(undefined);
+  readonly drawn = signal(false);
   readonly rows = rows.map((row) => {
     const items = signal<Item[]>([]);
     void row.items.then((value) => items.set(value));
@@ -106,6 +110,12 @@ export class HomeScreen {
 
   constructor() {
     void banners.then((value) => this.banner.set(value[0]));
+    // Once the content has been drawn, in the task after that frame.
+    const injector = inject(Injector);
+    const paintedNext = () => requestAnimationFrame(() => setTimeout(() => this.drawn.set(true)));
+    void Promise.all([banners, ...rows.map((row) => row.items)]).then(() =>
+      afterNextRender(paintedNext, { injector }),
+    );
   }
 }
 
