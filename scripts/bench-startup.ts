@@ -163,7 +163,8 @@ const FLOOR_PAGE = fileURLToPath(new URL('./bench-floor/app.ts', import.meta.url
 function buildFloor(source: string, peerWork: string): string | null {
   const page = readFileSync(FLOOR_PAGE, 'utf8').replaceAll('__STAND_IN_APP_KEY__', DEFAULT_SETTINGS.appKey);
   const pageHash = createHash('sha256').update(page).digest('hex').slice(0, 8);
-  const work = join(tmpdir(), `vora-perf-floor-${sourceHash(source)}-${pageHash}`);
+  // Named after the shell's build whose packages it links to.
+  const work = `${peerWork}-floor-${pageHash}`;
   const built = findIndex(join(work, 'dist'));
   if (built && existsSync(join(work, '.built'))) return built;
   const pageFile = join(work, 'src', 'app', 'app.ts');

@@ -101,9 +101,9 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
    * Until the first frame is drawn, each row holds only the cards that can be seen at once, and
    * they show the content underlay without their own pictures.
    */
-  protected readonly allCards = signal(false);
+  protected readonly pastFirstPaint = signal(false);
   private readonly drawn = (items: HomeCard[]) =>
-    this.allCards() ? items : items.slice(0, FIRST_FRAME_CARDS);
+    this.pastFirstPaint() ? items : items.slice(0, FIRST_FRAME_CARDS);
 
   /** The three content rows, in their order on the screen. */
   protected readonly sections = computed(() => [
@@ -142,8 +142,9 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
-    // The rest of each row in the task after the first paint: nobody scrolls a row that soon.
-    afterNextRender(() => afterNextPaint(() => this.allCards.set(true)));
+    // The rest of each row, and the cards' pictures, in the task after the first paint: nobody
+    // scrolls a row that soon, and the text need not wait for them.
+    afterNextRender(() => afterNextPaint(() => this.pastFirstPaint.set(true)));
   }
 
   ngOnInit(): void {
