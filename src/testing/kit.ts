@@ -15,6 +15,7 @@ import { CACHE_STORAGE, MemoryCacheStorage } from '../app/platform/cache-storage
 import { CHROME_PORT } from '../app/platform/chrome';
 import { DEVICE_PORT } from '../app/platform/device';
 import { EXTERNAL_LINKS } from '../app/platform/external-links';
+import { HAPTICS_PORT } from '../app/platform/haptics';
 import { HTTP_PORT } from '../app/platform/http';
 import { KEY_VALUE_STORAGE } from '../app/platform/key-value-storage';
 import { MAP_PORT } from '../app/platform/map';
@@ -27,7 +28,15 @@ import { SIGN_IN_PORT } from '../app/platform/sign-in';
 import { Navigator, type NavParams } from '../app/shell/navigator';
 import { Alerts } from '../app/ui/alerts';
 import { FakeHttp } from './http';
-import { FakeAnalytics, FakeAudio, FakeLinks, FakeMap, FakeScreenshot, FakeShare } from './media';
+import {
+  FakeAnalytics,
+  FakeAudio,
+  FakeHaptics,
+  FakeLinks,
+  FakeMap,
+  FakeScreenshot,
+  FakeShare,
+} from './media';
 import { FakeMenu, FakeNavigator, FakePlatform } from './navigation';
 import { FakeAlerts, FakeLoading, FakeModals, FakePopovers } from './overlays';
 import { FakeAppControl, FakeChrome, FakeDevice, FakeNetwork, FakePush, FakeSignIn } from './phone';
@@ -63,6 +72,7 @@ export class TestKit {
   readonly share = new FakeShare();
   readonly screenshot = new FakeScreenshot();
   readonly audio = new FakeAudio();
+  readonly haptics = new FakeHaptics();
   readonly map = new FakeMap();
   readonly analytics = new FakeAnalytics();
   readonly push = new FakePush();
@@ -90,6 +100,7 @@ export class TestKit {
       { provide: SHARE_PORT, useValue: this.share },
       { provide: SCREENSHOT_PORT, useValue: this.screenshot },
       { provide: AUDIO_PORT, useValue: this.audio },
+      { provide: HAPTICS_PORT, useValue: this.haptics },
       { provide: MAP_PORT, useValue: this.map },
       { provide: ANALYTICS_PORT, useValue: this.analytics },
       { provide: PUSH_PORT, useValue: this.push },

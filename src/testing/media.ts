@@ -1,5 +1,6 @@
 import type { AnalyticsEvent, AnalyticsPort } from '../app/platform/analytics';
 import type { AudioPort } from '../app/platform/audio';
+import type { HapticsPort } from '../app/platform/haptics';
 import type { ExternalLinksPort } from '../app/platform/external-links';
 import type { MapPort, MapRequest, MapView } from '../app/platform/map';
 import type { ScreenshotPort } from '../app/platform/screenshot';
@@ -83,5 +84,14 @@ export class FakeAnalytics implements AnalyticsPort {
 
   async trackEvent(event: AnalyticsEvent): Promise<void> {
     this.events.push(event);
+  }
+}
+
+/** Haptics: how many pulses were asked for. */
+export class FakeHaptics implements HapticsPort {
+  pulses = 0;
+
+  async pulse(): Promise<void> {
+    this.pulses++;
   }
 }

@@ -14,6 +14,7 @@ import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control';
 import { NativeSecretStorage, SECRET_STORAGE, WebSecretStorage } from './secret-storage';
 import { ANALYTICS_PORT } from './analytics-port';
 import { AUDIO_PORT } from './audio-port';
+import { HAPTICS_PORT } from './haptics-port';
 import { provideLazyPort } from './lazy-port';
 import { MAP_PORT } from './map-port';
 import { SCREENSHOT_PORT } from './screenshot-port';
@@ -41,6 +42,9 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     ),
     provideLazyPort(AUDIO_PORT, ['preload', 'play'], () =>
       import('./audio').then((m) => (native ? m.NativeAudioPort : m.WebAudioPort)),
+    ),
+    provideLazyPort(HAPTICS_PORT, ['pulse'], () =>
+      import('./haptics').then((m) => (native ? m.NativeHaptics : m.WebHaptics)),
     ),
     provideLazyPort(SCREENSHOT_PORT, ['capture'], () =>
       import('./screenshot').then((m) => (native ? m.NativeScreenshot : m.WebScreenshot)),
