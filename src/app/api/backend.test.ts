@@ -51,6 +51,40 @@ describe('Backend, the request path', () => {
     });
   });
 
+  describe('a write without a reply', () => {
+    const writes = {
+      sendRedemption: (b: Backend) =>
+        b.sendRedemption({ fullname: 'ก', email: 'a@b.co', tel: '0812345678', address: 'ที่อยู่' }, { id: 1 }),
+      useHelp: (b: Backend) => b.useHelp(1, 2, 3),
+      sendGameResult: (b: Backend) =>
+        b.sendGameResult({
+          match_id: 1,
+          quiz_match_id: 2,
+          question_answer: [],
+          help_count: 0,
+          help_change_from: null,
+          help_change_to: null,
+          game: 'quiz',
+        }),
+      shareContent: (b: Backend) => b.shareContent(5, 'news'),
+    };
+
+    it.each(
+      Object.entries(writes).flatMap(([name, call]) => [
+        [name, 'no reply', { ok: false, error: 'POST: timed out' } as HttpResult, call],
+        [name, 'an HTTP error', { ok: false, status: 502, error: 'POST: HTTP 502' } as HttpResult, call],
+      ]),
+    )('%s with %s has an unknown outcome, not a network failure', async (_name, _how, reply, call) => {
+      http.reply(reply);
+      expect(await call(backend)).toMatchObject({ ok: false, kind: 'unknown' });
+    });
+
+    it('a write whose reply is not an envelope was answered: malformed, as for a read', async () => {
+      http.reply({ ok: true, body: '<html>502</html>' });
+      expect(await backend.useHelp(1, 2, 3)).toMatchObject({ ok: false, kind: 'malformed' });
+    });
+  });
+
   it('keeps only the records of a list and treats null as no rows', async () => {
     http.reply(json({ data: [null, 7, 'x', { id: 1 }, [2], { id: 3 }] }));
     expect(await backend.loadReward(0, 10)).toMatchObject({ ok: true, data: [{ id: 1 }, { id: 3 }] });

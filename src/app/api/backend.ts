@@ -13,7 +13,7 @@ import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } fr
 import { ContentCache } from './content-cache';
 import { StartReplies, type FirstScreenOperation } from './start-replies';
 import { NetworkStatus } from './network-status';
-import { OPERATIONS, type OperationName } from './operations';
+import { OPERATIONS, type OperationName, type OperationRule } from './operations';
 import {
   asAnything,
   asFirstRecord,
@@ -578,7 +578,7 @@ export class Backend {
     onEnvelope?: (envelope: ResponseEnvelope) => Promise<void>,
     onBody?: (body: string) => void,
   ): Promise<Result<T>> {
-    const rule = OPERATIONS[name];
+    const rule: OperationRule = OPERATIONS[name];
     const reply = await send();
     // Any reply, even an HTTP error, shows the way to the backend is open.
     if (reply.ok || reply.status !== undefined) this.network.markReachable();
@@ -586,7 +586,8 @@ export class Backend {
     const parsed = parseReply(reply);
     if (!parsed.ok) {
       this.log(name, parsed.error, options);
-      return { ok: false, kind: reply.ok ? 'malformed' : 'network', error: parsed.error };
+      if (reply.ok) return { ok: false, kind: 'malformed', error: parsed.error };
+      return { ok: false, kind: rule.write ? 'unknown' : 'network', error: parsed.error };
     }
     if (reply.ok) onBody?.(reply.body);
     const { envelope } = parsed;

@@ -8,6 +8,11 @@ export interface OperationRule {
   log: string | null;
   test: ResultTest;
   rotation: RotationForm;
+  /**
+   * A write the backend acts on (points spent or earned): when no envelope comes back its
+   * outcome is unknown rather than a plain network failure.
+   */
+  write?: true;
 }
 
 /**
@@ -25,11 +30,11 @@ export const OPERATIONS = {
   getUserInfo: { log: '', test: 'none', rotation: 'none' },
   updateUserInfo: { log: null, test: 'status', rotation: 'none' },
   sendReport: { log: null, test: 'none', rotation: 'standard' },
-  shareContent: { log: 'Error: ', test: 'successTruthy', rotation: 'standard' },
+  shareContent: { log: 'Error: ', test: 'successTruthy', rotation: 'standard', write: true },
   // rewards
   loadReward: { log: 'Load Reward Error = ', test: 'none', rotation: 'none' },
   loadUserScore: { log: '', test: 'none', rotation: 'scoresWhenData' },
-  sendRedemption: { log: 'Error: ', test: 'successText', rotation: 'standard' },
+  sendRedemption: { log: 'Error: ', test: 'successText', rotation: 'standard', write: true },
   loadRedemptionTracking: { log: 'Load Redemption Tracking Error = ', test: 'none', rotation: 'standard' },
   // games
   loadChallenge: { log: 'Load Challenger Error = ', test: 'none', rotation: 'standard' },
@@ -38,8 +43,8 @@ export const OPERATIONS = {
   gameStartSelect: { log: 'Start Game Error = ', test: 'none', rotation: 'standard' },
   loadRecentPlayer: { log: 'Load Recent Player Error = ', test: 'none', rotation: 'standard' },
   gameCategoryList: { log: 'Category Error = ', test: 'none', rotation: 'standard' },
-  sendGameResult: { log: 'Send Game Result Error = ', test: 'status', rotation: 'standard' },
-  useHelp: { log: 'Use Help Error = ', test: 'successText', rotation: 'standard' },
+  sendGameResult: { log: 'Send Game Result Error = ', test: 'status', rotation: 'standard', write: true },
+  useHelp: { log: 'Use Help Error = ', test: 'successText', rotation: 'standard', write: true },
   // matches and ranking
   loadTopPlayer: { log: 'Load Top Player Error = ', test: 'status', rotation: 'onStatusOk' },
   loadMatch: { log: 'Load Match Data Error = ', test: 'none', rotation: 'standard' },

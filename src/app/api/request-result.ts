@@ -5,11 +5,14 @@ import type { ResponseEnvelope } from './response-envelope';
  * Why a call did not give the screen its data:
  * - `network`: no reply (no network, time-out, host unreachable) or an HTTP error status;
  * - `malformed`: a reply that is not an envelope, or whose `data` has the wrong shape;
- * - `refused`: a well-formed envelope that reports failure; `message` is the backend's text.
+ * - `refused`: a well-formed envelope that reports failure; `message` is the backend's text;
+ * - `unknown`: a write (one that spends or earns points) that was sent and got no envelope back:
+ *   the backend may have acted on it. Never repeat it blind: read the backend's state first.
  */
 export type Failure =
   | { kind: 'network'; error: string }
   | { kind: 'malformed'; error: string }
+  | { kind: 'unknown'; error: string }
   | { kind: 'refused'; error: string; message: string; envelope: ResponseEnvelope };
 
 /** `fromCache`: the content cache's copy, given because the backend could not be reached. */
