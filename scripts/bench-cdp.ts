@@ -44,7 +44,8 @@ export class CdpBrowser {
       executablePath,
       [
         '--headless',
-        '--no-sandbox',
+        // Chromium refuses to start as root with its sandbox; anyone else keeps it.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         '--remote-debugging-port=0',
         `--user-data-dir=${profile}`,
         '--no-first-run',
@@ -57,7 +58,8 @@ export class CdpBrowser {
         '--hide-scrollbars',
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // A group of its own, so that closing stops its helper processes too (they write the profile).
+      { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
     const address = await new Promise<string>((done, fail) => {
       const lines = createInterface({ input: child.stderr! });
@@ -97,10 +99,35 @@ export class CdpBrowser {
     return new CdpPage(this, sessionId, browserContextId);
   }
 
-  close(): void {
+  /**
+   * Stops Chromium and removes its profile. Chromium still writes into the profile while it
+   * exits, so the folder goes only once the process has gone (or after a grace period), and a
+   * folder that cannot be removed is reported, never thrown: the caller still stops its servers
+   * and prints its figures.
+   */
+  async close(): Promise<void> {
     this.socket.close();
-    this.child.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise<void>((done) => this.child.once('exit', () => done()));
+      this.stop();
+      const grace = new Promise<void>((done) => setTimeout(done, 5_000).unref());
+      await Promise.race([exited, grace]);
+    }
+    // Whatever of the group outlived the main process.
+    this.stop();
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (error) {
+      console.log(`  (the browser profile ${this.profile} was left: ${(error as Error).message})`);
+    }
+  }
+
+  private stop(): void {
+    try {
+      if (this.child.pid !== undefined) process.kill(-this.child.pid, 'SIGTERM');
+    } catch {
+      // The group has gone already.
+    }
   }
 }
 

@@ -391,7 +391,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       }
     }
   } finally {
-    browser?.close();
+    await browser?.close();
     servers.stop();
     rmSync(jpegDir, { recursive: true, force: true });
   }
