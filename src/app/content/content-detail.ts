@@ -2,7 +2,9 @@ import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Backend, type ReadOptions } from '../api/backend';
+import { pointsNow, pointsOf } from '../api/points-now';
 import type { Result } from '../api/request-result';
+import { CHECKING_TEXT, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import { SHARE_PORT } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
@@ -42,6 +44,8 @@ export const SIGNED_OUT_SHARE = 'ฉันเข้าใจ';
 export const SIGNED_OUT_SIGN_IN = 'เข้าสู่ระบบ';
 export const NO_POINTS_PREFIX = 'คุณจะไม่ได้รับคะแนนจากการแชร์ เนื่องจาก: ';
 export const TRY_AGAIN = 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
+export const SHARE_UNCONFIRMED =
+  'ยังตรวจสอบไม่ได้ว่าคุณได้รับคะแนนจากการแชร์หรือไม่<br/>คะแนนของคุณจะแสดงตามระบบเมื่อเชื่อมต่อได้';
 
 /**
  * The behaviour the three detail screens share: loading the item, reporting the view, and
@@ -65,6 +69,7 @@ export class ContentDetail {
   private readonly analytics = inject(ANALYTICS_PORT);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly progress = injectProgress();
+  private readonly writes = inject(UnsettledWrites);
   private sharing = false;
   private parameter: unknown;
 
@@ -125,18 +130,36 @@ export class ContentDetail {
     }
     this.sharing = true;
     this.progress.showProgress(true);
+    const before = pointsOf(this.global.getProfileUser());
     const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
+    // A lost reply: the backend's points tell whether the share earned any, before the sheet.
+    const outcome = !result.ok && result.kind === 'unknown' ? await this.settleShare(item, before) : null;
     this.progress.showProgress(false);
     this.sharing = false;
-    if (result.ok) {
+    if (result.ok || outcome === 'made') {
       void this.openShareSheet(item);
       return;
     }
     const message =
-      result.kind === 'refused'
-        ? NO_POINTS_PREFIX + result.message
-        : this.kind.shareFailureText(result.error);
+      outcome === 'unconfirmed'
+        ? SHARE_UNCONFIRMED
+        : result.kind === 'refused'
+          ? NO_POINTS_PREFIX + result.message
+          : this.kind.shareFailureText(result.error);
     void this.alerts.ok(TITLE_WARNING, message, () => this.openShareSheet(item));
+  }
+
+  /**
+   * Points above those held before the share mean it earned them. Unconfirmed, it is checked
+   * again once the backend answers, so that the points shown become the backend's.
+   */
+  private settleShare(item: ContentItem, before: number | null): Promise<Outcome> {
+    void this.progress.showProgress(true, CHECKING_TEXT);
+    return this.writes.settle(`share/${this.kind.shareType}/${text(item.id)}`, async () => {
+      const after = await pointsNow(this.backend);
+      if (after === null) return 'unconfirmed';
+      return before === null || after > before ? 'made' : 'notMade';
+    });
   }
 
   private openShareSheet(item: ContentItem): Promise<boolean> {
