@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { flush, setUpKit } from '../../testing/kit';
 import { GlobalStore } from '../store/global-store';
 import { NetworkStatus } from './network-status';
-import { UnsettledWrites, type Outcome } from './unsettled-writes';
+import { RECHECK_DELAY_MS, UnsettledWrites, type Outcome } from './unsettled-writes';
 
 describe('UnsettledWrites', () => {
   let writes: UnsettledWrites;
@@ -17,7 +17,15 @@ describe('UnsettledWrites', () => {
   };
   const signIn = (id: number) => store.setProfileUser({ id, token: 't', device_id: 'd' }, false);
 
+  /** The backend answers again; the check waits its moment. */
+  async function reachable(): Promise<void> {
+    network.markReachable();
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS);
+    await flush();
+  }
+
   beforeEach(async () => {
+    vi.useFakeTimers();
     setUpKit();
     writes = TestBed.inject(UnsettledWrites);
     store = TestBed.inject(GlobalStore);
@@ -25,6 +33,8 @@ describe('UnsettledWrites', () => {
     checks = 0;
     await signIn(7);
   });
+
+  afterEach(() => vi.useRealTimers());
 
   it.each<[Outcome, Outcome | null]>([
     ['made', null],
@@ -42,12 +52,10 @@ describe('UnsettledWrites', () => {
     const later = vi.fn();
     network.markUnreachable();
     await writes.settle('redemption', check, later);
-    network.markReachable();
-    await flush();
+    await reachable();
     expect(later).not.toHaveBeenCalled();
     network.markUnreachable();
-    network.markReachable();
-    await flush();
+    await reachable();
     expect(later.mock.calls).toEqual([['made']]);
     expect(await writes.earlier('redemption')).toBeNull();
     expect(checks).toBe(3);
@@ -69,8 +77,7 @@ describe('UnsettledWrites', () => {
     await signIn(8);
     says = ['made'];
     expect(await writes.earlier('redemption')).toBeNull();
-    network.markReachable();
-    await flush();
+    await reachable();
     expect([checks, later.mock.calls.length]).toEqual([1, 0]);
     await signIn(7);
     expect(await writes.earlier('redemption')).toBe('made');

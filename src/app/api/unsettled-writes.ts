@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { GlobalStore } from '../store/global-store';
 import { text } from '../ui/text';
 import { NetworkStatus } from './network-status';
+import type { Result } from './request-result';
 
 /** What the backend's state says of a write whose reply was lost. */
 export type Outcome = 'made' | 'notMade' | 'unconfirmed';
@@ -11,6 +12,20 @@ export type OutcomeCheck = () => Promise<Outcome>;
 
 /** Shown while the backend's state is read after a lost reply. */
 export const CHECKING_TEXT = 'กำลังตรวจสอบผลกับระบบ...';
+
+/**
+ * How long a check waits after the reply that showed the backend can be reached again: that
+ * reply may hand out a new token, which the store holds once it is written.
+ */
+export const RECHECK_DELAY_MS = 1000;
+
+/**
+ * A write's result that leaves open whether the backend acted: no envelope came back, or one
+ * that cannot be read.
+ */
+export function outcomeOpen(result: Result<unknown>): boolean {
+  return !result.ok && (result.kind === 'unknown' || result.kind === 'malformed');
+}
 
 interface Unsettled {
   /** The signed-in user the write was sent for: another user's state tells nothing of it. */
@@ -73,17 +88,19 @@ export class UnsettledWrites {
   private checkWhenReachable(): void {
     if (this.waiting) return;
     this.waiting = true;
-    this.network.whenReachable(() => {
-      this.waiting = false;
-      const owner = this.owner();
-      for (const [key, entry] of this.pending) {
-        // A check already on its way has a caller who shows its outcome.
-        if (entry.owner !== owner || this.running.has(key)) continue;
-        void this.run(key).then((outcome) => {
-          if (outcome !== 'unconfirmed') entry.later?.(outcome);
-        });
-      }
-    });
+    this.network.whenReachable(() => setTimeout(() => this.checkAll(), RECHECK_DELAY_MS));
+  }
+
+  private checkAll(): void {
+    this.waiting = false;
+    const owner = this.owner();
+    for (const [key, entry] of this.pending) {
+      // A check already on its way has a caller who shows its outcome.
+      if (entry.owner !== owner || this.running.has(key)) continue;
+      void this.run(key).then((outcome) => {
+        if (outcome !== 'unconfirmed') entry.later?.(outcome);
+      });
+    }
   }
 
   private owner(): string {

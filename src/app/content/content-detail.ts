@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Backend, type ReadOptions } from '../api/backend';
 import { pointsNow, pointsOf } from '../api/points-now';
 import type { Result } from '../api/request-result';
-import { CHECKING_TEXT, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
+import { CHECKING_TEXT, outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import { SHARE_PORT } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
@@ -133,7 +133,7 @@ export class ContentDetail {
     const before = pointsOf(this.global.getProfileUser());
     const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
     // A lost reply: the backend's points tell whether the share earned any, before the sheet.
-    const outcome = !result.ok && result.kind === 'unknown' ? await this.settleShare(item, before) : null;
+    const outcome = outcomeOpen(result) ? await this.settleShare(item, before) : null;
     this.progress.showProgress(false);
     this.sharing = false;
     if (result.ok || outcome === 'made') {

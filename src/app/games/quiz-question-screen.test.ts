@@ -5,6 +5,7 @@ import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET, PROFILE_USER_KEY } from '..
 import type { MatchData } from '../store/records';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { NetworkStatus } from '../api/network-status';
+import { RECHECK_DELAY_MS } from '../api/unsettled-writes';
 import { HELP_NOTES } from './help-outcome';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
@@ -397,7 +398,7 @@ describe('QuizQuestionScreen', () => {
 
         kit.http.on('json_userscore', points(40));
         TestBed.inject(NetworkStatus).markReachable();
-        await flush();
+        await later(RECHECK_DELAY_MS);
         expect(store.getProfileUser().current_score).toBe(40);
         screen.onAnswer(rightOf(2));
         await later(1_000);

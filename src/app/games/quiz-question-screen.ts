@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { pointsOf } from '../api/points-now';
-import { UnsettledWrites, type Outcome } from '../api/unsettled-writes';
+import { outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, MatchData, ProfileUser, QuizQuestion } from '../store/records';
@@ -252,7 +252,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
       return;
     }
     this.play();
-    if (result.kind === 'unknown') return this.settleHelp(question, before);
+    if (outcomeOpen(result)) return this.settleHelp(question, before);
     void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
   }
 

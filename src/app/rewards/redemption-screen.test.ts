@@ -10,7 +10,7 @@ import { PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { ProfileUser } from '../store/records';
 import { TITLE_ERROR, TITLE_WARNING, type AlertShape } from '../ui/alerts';
 import { NetworkStatus } from '../api/network-status';
-import { CHECKING_TEXT } from '../api/unsettled-writes';
+import { CHECKING_TEXT, RECHECK_DELAY_MS } from '../api/unsettled-writes';
 import {
   EARLIER_REDEEMED,
   REDEEMED_MESSAGE,
@@ -236,7 +236,6 @@ describe('RedemptionScreen', () => {
         150,
       ],
       ['a refusal without a message', json({ success: 'false' }), TITLE_ERROR, REDEMPTION_FAILED, 150],
-      ['a reply that is not JSON', { ok: true, body: '<html>' }, TITLE_ERROR, REDEMPTION_FAILED, 150],
     ])(
       '%s: its alert, the points, and back to the catalogue',
       async (_case, reply, title, message, points) => {
@@ -363,6 +362,14 @@ describe('RedemptionScreen', () => {
         50,
       ],
       ['not made', false, { ok: false, error: 'timed out' }, TITLE_ERROR, REDEMPTION_FAILED, 150],
+      [
+        'made, a reply that is not JSON',
+        true,
+        { ok: true, body: '<html>' },
+        REDEEMED_TITLE,
+        REDEEMED_MESSAGE,
+        50,
+      ],
     ])(
       '%s: the list and the points tell, as the reply would have',
       async (_case, made, after, title, message, shown) => {
@@ -411,6 +418,7 @@ describe('RedemptionScreen', () => {
       expect(screen.unsettled()).toBe(true);
       reachable = true;
       TestBed.inject(NetworkStatus).markReachable();
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS);
       await settled();
       expect(alerts.at(-1)).toMatchObject({ title: TITLE_ERROR, message: REDEMPTION_FAILED });
       expect(screen.unsettled()).toBe(false);

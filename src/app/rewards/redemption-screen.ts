@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Backend } from '../api/backend';
 import { isRecord } from '../api/request-result';
-import { CHECKING_TEXT, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
+import { CHECKING_TEXT, outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
@@ -246,7 +246,7 @@ export class RedemptionScreen {
     if (before === null) return;
     const result = await this.backend.sendRedemption(details, this.reward_detail, { logAsJson: true });
 
-    if (!result.ok && result.kind === 'unknown') return this.settle(before);
+    if (outcomeOpen(result)) return this.settle(before);
     this.showProgress(false);
     if (result.ok) {
       const data = result.envelope.data;
