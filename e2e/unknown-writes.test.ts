@@ -60,6 +60,26 @@ async function openForm(page: Page, person: Person, reward: Reward): Promise<voi
   for (const [name, value] of Object.entries(DETAILS)) await field(page, name).fill(value);
 }
 
+interface Match {
+  help_cost: number;
+  quiz_question: { quiz: string; answer: number; [choice: string]: unknown }[];
+}
+
+/** Signs in, starts a random quiz match and taps its start card; hands back the match. */
+async function startQuiz(page: Page, person: Person): Promise<Match> {
+  await startSignedIn(page, person);
+  await openFromMenu(page, 'เล่นเกม');
+  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
+  const started = page.waitForResponse(isReply('json_startgamerandom'));
+  await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
+  const match = (await (await started).json()).data as Match;
+  const quiz = page.locator('page-game_question');
+  await quiz.locator('.start-card').click();
+  await expect(quiz.locator('.choice')).toHaveCount(4);
+  return match;
+}
+
 test.describe('writes whose reply is lost', () => {
   let errors: string[];
 
@@ -172,16 +192,8 @@ test.describe('writes whose reply is lost', () => {
     test.setTimeout(90_000);
     await withoutPushes(page);
     const person = await people.make({ points: 100 });
-    await startSignedIn(page, person);
-    await openFromMenu(page, 'เล่นเกม');
-    await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
-    await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-    const started = page.waitForResponse(isReply('json_startgamerandom'));
-    await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
-    const match = (await (await started).json()).data as { help_cost: number };
+    const match = await startQuiz(page, person);
     const quiz = page.locator('page-game_question');
-    await quiz.locator('.start-card').click();
-    await expect(quiz.locator('.choice')).toHaveCount(4);
 
     const helps = requestsTo(page, 'json_usehelp');
     await page.route('**/api/json_usehelp*', lostAfterTheBackend, { times: 1 });
@@ -195,6 +207,62 @@ test.describe('writes whose reply is lost', () => {
     expect(await pointsHeld(person)).toBe(100 + match.help_cost);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'));
     expect(JSON.parse(stored ?? '{}').current_score).toBe(100 + match.help_cost);
+  });
+
+  test('a quiz help whose check cannot reach the backend: play goes on, the points end as the backend holds them', async ({
+    page,
+    people,
+  }) => {
+    test.setTimeout(90_000);
+    await withoutPushes(page);
+    const person = await people.make({ points: 100 });
+    const match = await startQuiz(page, person);
+    const quiz = page.locator('page-game_question');
+    const offline = (route: Route) => route.abort();
+    await page.route(
+      '**/api/json_usehelp*',
+      async (route) => {
+        await route.fetch();
+        await page.route('**/api/json_userscore*', offline);
+        await route.abort();
+      },
+      { times: 1 },
+    );
+    const help = quiz.getByRole('button', { name: `ตัดตัวเลือก ${match.help_cost}P` });
+    await help.click();
+    await expect(quiz.getByRole('status')).toHaveText('ยังตรวจสอบผลการใช้ตัวช่วยไม่ได้');
+    await expect(quiz.locator('.choice')).toHaveCount(4);
+    await expect(help).toBeDisabled();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await shot(page, `help-unconfirmed-${scheme}.png`);
+    }
+    const audit = new Audit();
+    await audit.check(page, 'quiz help unconfirmed');
+    expect(audit.report()).toBe('');
+    await page.unroute('**/api/json_userscore*', offline);
+
+    // Play goes on to the result; once a reply gets through, the points are the backend's.
+    const submitted = page.waitForResponse(isReply('json_sendscore'));
+    for (const question of match.quiz_question) {
+      await expect(quiz.locator('.question')).toHaveText(question.quiz);
+      await quiz
+        .getByRole('button', { name: String(question[`choice_${question.answer}`]), exact: true })
+        .click();
+    }
+    await submitted;
+    await expect(page.locator('page-game_result')).toBeVisible();
+    const held = await pointsHeld(person);
+    await expect
+      .poll(
+        async () =>
+          JSON.parse(
+            (await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}',
+          ).current_score,
+      )
+      .toBe(held);
   });
 
   test('a share whose points the backend granted: the sheet at once, the menu shows the points', async ({
