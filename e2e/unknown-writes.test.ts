@@ -25,6 +25,7 @@ const DETAILS = {
   address: '111 ถนนพหลโยธิน แขวงสามเสนใน เขตพญาไท กรุงเทพฯ 10400',
 };
 const CHECKING = 'กำลังตรวจสอบผลกับระบบ...';
+const POINTS = 200;
 
 /** The request reaches the backend, which acts on it; its reply never reaches the app. */
 const lostAfterTheBackend = async (route: Route) => {
@@ -58,6 +59,16 @@ async function openForm(page: Page, person: Person, reward: Reward): Promise<voi
   await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
   await expect(page.locator('page-redemption .reward-title')).toHaveText(reward.title);
   for (const [name, value] of Object.entries(DETAILS)) await field(page, name).fill(value);
+}
+
+/** The success alert closes to the catalogue; the backend holds one redemption, charged once. */
+async function expectRedeemedOnce(page: Page, person: Person, reward: Reward): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
+  await closeAlert(page);
+  await expect(page.locator('page-redemption')).toHaveCount(0);
+  await expect(footerPoints(page)).toHaveText(`${POINTS - reward.score} แต้ม`);
+  expect(await redemptionsOf(person)).toHaveLength(1);
+  expect(await pointsHeld(person)).toBe(POINTS - reward.score);
 }
 
 interface Match {
@@ -94,7 +105,7 @@ test.describe('writes whose reply is lost', () => {
     page,
     people,
   }) => {
-    const person = await people.make({ points: 200 });
+    const person = await people.make({ points: POINTS });
     const reward = await cheapestReward(person);
     await openForm(page, person, reward);
     const sent = requestsTo(page, 'json_redemption');
@@ -106,22 +117,17 @@ test.describe('writes whose reply is lost', () => {
     });
     await confirmButton(page).click();
     await expect(page.locator('ion-loading')).toContainText(CHECKING);
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
+    await expect(page.locator('ion-alert .alert-message')).toBeVisible();
     expect(await alertLines(page)).toEqual(['ทำการแลกของรางวัลเสร็จสิ้นแล้ว', 'เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด']);
-    await closeAlert(page);
-    await expect(page.locator('page-redemption')).toHaveCount(0);
-    await expect(footerPoints(page)).toHaveText(`${200 - reward.score} แต้ม`);
-
+    await expectRedeemedOnce(page, person, reward);
     expect(sent).toHaveLength(1);
-    expect(await redemptionsOf(person)).toHaveLength(1);
-    expect(await pointsHeld(person)).toBe(200 - reward.score);
   });
 
   test('a redemption that never reached the backend: its failure, and the next try is the only one', async ({
     page,
     people,
   }) => {
-    const person = await people.make({ points: 200 });
+    const person = await people.make({ points: POINTS });
     const reward = await cheapestReward(person);
     await openForm(page, person, reward);
     await page.route('**/api/json_redemption', (route) => route.abort(), { times: 1 });
@@ -129,23 +135,19 @@ test.describe('writes whose reply is lost', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('เกิดข้อผิดพลาด');
     expect(await alertLines(page)).toEqual(['แลกของรางวัลไม่สำเร็จ', 'กรุณาลองใหม่ในภายหลัง']);
     await closeAlert(page);
-    await expect(footerPoints(page)).toHaveText('200 แต้ม');
+    await expect(footerPoints(page)).toHaveText(`${POINTS} แต้ม`);
     expect(await redemptionsOf(person)).toHaveLength(0);
 
     await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
     await confirmButton(page).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
-    await closeAlert(page);
-    await expect(footerPoints(page)).toHaveText(`${200 - reward.score} แต้ม`);
-    expect(await redemptionsOf(person)).toHaveLength(1);
-    expect(await pointsHeld(person)).toBe(200 - reward.score);
+    await expectRedeemedOnce(page, person, reward);
   });
 
   test('a redemption whose check cannot reach the backend: nothing sent again until the check tells', async ({
     page,
     people,
   }) => {
-    const person = await people.make({ points: 200 });
+    const person = await people.make({ points: POINTS });
     const reward = await cheapestReward(person);
     await openForm(page, person, reward);
     const sent = requestsTo(page, 'json_redemption');
@@ -177,12 +179,8 @@ test.describe('writes whose reply is lost', () => {
 
     await page.unroute('**/api/json_redemptiontracking*', offline);
     await form.getByRole('button', { name: 'ตรวจสอบอีกครั้ง' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
-    await closeAlert(page);
-    await expect(footerPoints(page)).toHaveText(`${200 - reward.score} แต้ม`);
+    await expectRedeemedOnce(page, person, reward);
     expect(sent).toHaveLength(1);
-    expect(await redemptionsOf(person)).toHaveLength(1);
-    expect(await pointsHeld(person)).toBe(200 - reward.score);
   });
 
   test('a quiz help charged by the backend: the choice is cut all the same, charged once', async ({
