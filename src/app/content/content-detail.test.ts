@@ -364,6 +364,28 @@ describe('content details', () => {
           expect(kit.http.to('json_eventpoint')).toHaveLength(1);
           expect(kit.loading.visible).toBe(0);
         });
+
+        it('a share left unconfirmed is not asked for again until the points can be read', async () => {
+          const { screen } = await open(NewsDetailScreen);
+          kit.http.reply(FAILED);
+          kit.http.on('json_userscore', { ok: false, error: 'offline' });
+          await screen.onClickShare();
+          press('ตกลง');
+          await screen.onClickShare();
+          expect(kit.alerts.texts()).toEqual([
+            'คำเตือน: ' + SHARE_UNCONFIRMED,
+            'คำเตือน: ' + SHARE_UNCONFIRMED,
+          ]);
+          press('ตกลง');
+          expect(share).toHaveBeenCalledTimes(2);
+          expect(kit.http.to('json_eventpoint')).toHaveLength(1);
+
+          kit.http.on('json_userscore', { data: { current_score: 50 } });
+          kit.http.reply({ success: 'true' });
+          await screen.onClickShare();
+          expect(kit.http.to('json_eventpoint')).toHaveLength(2);
+          expect(share).toHaveBeenCalledTimes(3);
+        });
       });
 
       it('asks once for a second tap while the request runs', async () => {

@@ -130,32 +130,35 @@ export class ContentDetail {
     }
     this.sharing = true;
     this.progress.showProgress(true);
-    const before = pointsOf(this.global.getProfileUser());
-    const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
-    // A lost reply: the backend's points tell whether the share earned any, before the sheet.
-    const outcome = outcomeOpen(result) ? await this.settleShare(item, before) : null;
+    const warning = await this.askForPoints(item);
     this.progress.showProgress(false);
     this.sharing = false;
-    if (result.ok || outcome === 'made') {
-      void this.openShareSheet(item);
-      return;
-    }
-    const message =
-      outcome === 'unconfirmed'
-        ? SHARE_UNCONFIRMED
-        : result.kind === 'refused'
-          ? NO_POINTS_PREFIX + result.message
-          : this.kind.shareFailureText(result.error);
-    void this.alerts.ok(TITLE_WARNING, message, () => this.openShareSheet(item));
+    if (warning === null) void this.openShareSheet(item);
+    else void this.alerts.ok(TITLE_WARNING, warning, () => this.openShareSheet(item));
   }
 
   /**
-   * Points above those held before the share mean it earned them. Unconfirmed, it is checked
-   * again once the backend answers, so that the points shown become the backend's.
+   * Asks the backend for the share's points: null when they were granted, else the warning to
+   * show before the sheet. A share whose earlier reply was lost is not asked for again until
+   * the backend's points tell what became of it.
    */
-  private settleShare(item: ContentItem, before: number | null): Promise<Outcome> {
+  private async askForPoints(item: ContentItem): Promise<string | null> {
+    const write = `share/${this.kind.shareType}/${text(item.id)}`;
+    if ((await this.writes.earlier(write)) === 'unconfirmed') return SHARE_UNCONFIRMED;
+    const before = pointsOf(this.global.getProfileUser());
+    const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
+    if (result.ok) return null;
+    if (result.kind === 'refused') return NO_POINTS_PREFIX + result.message;
+    if (!outcomeOpen(result)) return this.kind.shareFailureText(result.error);
+    const outcome = await this.settleShare(write, before);
+    if (outcome === 'made') return null;
+    return outcome === 'unconfirmed' ? SHARE_UNCONFIRMED : this.kind.shareFailureText(result.error);
+  }
+
+  /** The reply was lost: points above those held before the share mean it earned them. */
+  private settleShare(write: string, before: number | null): Promise<Outcome> {
     void this.progress.showProgress(true, CHECKING_TEXT);
-    return this.writes.settle(`share/${this.kind.shareType}/${text(item.id)}`, async () => {
+    return this.writes.settle(write, async () => {
       const after = await pointsNow(this.backend);
       if (after === null) return 'unconfirmed';
       return before === null || after > before ? 'made' : 'notMade';
