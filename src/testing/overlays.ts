@@ -11,9 +11,19 @@ export class FakeLoading {
   presented = 0;
   dismissed = 0;
   readonly log: ('on' | 'off')[] = [];
+  /** Each text an overlay was given to show, in order. */
+  readonly messages: string[] = [];
 
-  async create(): Promise<unknown> {
+  async create(options: { message?: string } = {}): Promise<unknown> {
+    const messages = this.messages;
+    if (options.message !== undefined) messages.push(options.message);
     return {
+      get message(): string | undefined {
+        return messages.at(-1);
+      },
+      set message(text: string) {
+        messages.push(text);
+      },
       present: async () => {
         this.visible++;
         this.presented++;

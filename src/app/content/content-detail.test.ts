@@ -11,7 +11,8 @@ import { GlobalStore } from '../store/global-store';
 import { PROFILE_TOKEN_SECRET } from '../store/persisted-keys';
 import { ArticleDetailScreen } from './article-detail-screen';
 import { ContentBlockComponent } from './content-block';
-import type { ContentDetail } from './content-detail';
+import { CHECKING_TEXT } from '../api/unsettled-writes';
+import { SHARE_UNCONFIRMED, type ContentDetail } from './content-detail';
 import { ContentDetailViewComponent } from './content-detail-screen';
 import { InfographicDetailScreen } from './infographic-detail-screen';
 import { NewsDetailScreen } from './news-detail-screen';
@@ -324,19 +325,68 @@ describe('content details', () => {
         expect(kit.secrets.values.get(PROFILE_TOKEN_SECRET)).toBe('tok-2');
       });
 
-      it.each(KINDS)(
-        '$type: a failed request warns with its own text and shares after "ตกลง"',
-        async (kind) => {
-          const { screen } = await open(kind.screen as Type<AnyDetail>);
+      describe('a reply lost on its way back', () => {
+        beforeEach(() => store.setProfileUser({ ...store.getProfileUser(), current_score: 50 }, false));
+
+        it.each(KINDS)(
+          '$type: points unchanged: its own failure text, the sheet after "ตกลง"',
+          async (kind) => {
+            const { screen } = await open(kind.screen as Type<AnyDetail>);
+            kit.http.reply(FAILED);
+            kit.http.on('json_userscore', { data: { current_score: 50, accumulate_score: 80 } });
+            await screen.onClickShare();
+            expect(console.log).toHaveBeenCalledWith('Error: ' + FAILED.error);
+            expect(kit.loading.messages).toContain(CHECKING_TEXT);
+            expect(kit.alerts.texts()).toEqual(['คำเตือน: ' + kind.failure]);
+            expect(store.getProfileUser().token).toBe('tok-1');
+            press('ตกลง');
+            expect(share).toHaveBeenCalledOnce();
+          },
+        );
+
+        it.each<[string, HttpResult | object, string[], number]>([
+          ['points above those held: earned, the sheet at once', { data: { current_score: 60 } }, [], 60],
+          [
+            'points unreadable: said so, the sheet after "ตกลง"',
+            { ok: false, error: 'offline' },
+            ['คำเตือน: ' + SHARE_UNCONFIRMED],
+            50,
+          ],
+        ])('%s', async (_case, points, alerts, held) => {
+          const { screen } = await open(NewsDetailScreen);
           kit.http.reply(FAILED);
+          kit.http.on('json_userscore', points);
           await screen.onClickShare();
-          expect(console.log).toHaveBeenCalledWith('Error: ' + FAILED.error);
-          expect(kit.alerts.texts()).toEqual(['คำเตือน: ' + kind.failure]);
-          expect(store.getProfileUser().token).toBe('tok-1');
-          press('ตกลง');
+          expect(kit.alerts.texts()).toEqual(alerts);
+          if (alerts.length > 0) press('ตกลง');
           expect(share).toHaveBeenCalledOnce();
-        },
-      );
+          expect(store.getProfileUser().current_score).toBe(held);
+          expect(kit.http.to('json_eventpoint')).toHaveLength(1);
+          expect(kit.loading.visible).toBe(0);
+        });
+
+        it('a share left unconfirmed is not asked for again until the points can be read', async () => {
+          const { screen } = await open(NewsDetailScreen);
+          kit.http.reply(FAILED);
+          kit.http.on('json_userscore', { ok: false, error: 'offline' });
+          await screen.onClickShare();
+          press('ตกลง');
+          await screen.onClickShare();
+          expect(kit.alerts.texts()).toEqual([
+            'คำเตือน: ' + SHARE_UNCONFIRMED,
+            'คำเตือน: ' + SHARE_UNCONFIRMED,
+          ]);
+          press('ตกลง');
+          expect(share).toHaveBeenCalledTimes(2);
+          expect(kit.http.to('json_eventpoint')).toHaveLength(1);
+
+          kit.http.on('json_userscore', { data: { current_score: 50 } });
+          kit.http.reply({ success: 'true' });
+          await screen.onClickShare();
+          expect(kit.http.to('json_eventpoint')).toHaveLength(2);
+          expect(share).toHaveBeenCalledTimes(3);
+        });
+      });
 
       it('asks once for a second tap while the request runs', async () => {
         const { screen } = await open(NewsDetailScreen);

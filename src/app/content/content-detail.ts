@@ -2,7 +2,9 @@ import { computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Backend, type ReadOptions } from '../api/backend';
+import { pointsNow, pointsOf } from '../api/points-now';
 import type { Result } from '../api/request-result';
+import { CHECKING_TEXT, outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { ANALYTICS_PORT } from '../platform/analytics';
 import { SHARE_PORT } from '../platform/share';
 import { GlobalStore } from '../store/global-store';
@@ -42,6 +44,8 @@ export const SIGNED_OUT_SHARE = 'ฉันเข้าใจ';
 export const SIGNED_OUT_SIGN_IN = 'เข้าสู่ระบบ';
 export const NO_POINTS_PREFIX = 'คุณจะไม่ได้รับคะแนนจากการแชร์ เนื่องจาก: ';
 export const TRY_AGAIN = 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
+export const SHARE_UNCONFIRMED =
+  'ยังตรวจสอบไม่ได้ว่าคุณได้รับคะแนนจากการแชร์หรือไม่<br/>คะแนนของคุณจะแสดงตามระบบเมื่อเชื่อมต่อได้';
 
 /**
  * The behaviour the three detail screens share: loading the item, reporting the view, and
@@ -65,6 +69,7 @@ export class ContentDetail {
   private readonly analytics = inject(ANALYTICS_PORT);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly progress = injectProgress();
+  private readonly writes = inject(UnsettledWrites);
   private sharing = false;
   private parameter: unknown;
 
@@ -125,18 +130,39 @@ export class ContentDetail {
     }
     this.sharing = true;
     this.progress.showProgress(true);
-    const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
+    const warning = await this.askForPoints(item);
     this.progress.showProgress(false);
     this.sharing = false;
-    if (result.ok) {
-      void this.openShareSheet(item);
-      return;
-    }
-    const message =
-      result.kind === 'refused'
-        ? NO_POINTS_PREFIX + result.message
-        : this.kind.shareFailureText(result.error);
-    void this.alerts.ok(TITLE_WARNING, message, () => this.openShareSheet(item));
+    if (warning === null) void this.openShareSheet(item);
+    else void this.alerts.ok(TITLE_WARNING, warning, () => this.openShareSheet(item));
+  }
+
+  /**
+   * Asks the backend for the share's points: null when they were granted, else the warning to
+   * show before the sheet. A share whose earlier reply was lost is not asked for again until
+   * the backend's points tell what became of it.
+   */
+  private async askForPoints(item: ContentItem): Promise<string | null> {
+    const write = `share/${this.kind.shareType}/${text(item.id)}`;
+    if ((await this.writes.earlier(write)) === 'unconfirmed') return SHARE_UNCONFIRMED;
+    const before = pointsOf(this.global.getProfileUser());
+    const result = await this.backend.shareContent(item.id ?? '', this.kind.shareType);
+    if (result.ok) return null;
+    if (result.kind === 'refused') return NO_POINTS_PREFIX + result.message;
+    if (!outcomeOpen(result)) return this.kind.shareFailureText(result.error);
+    const outcome = await this.settleShare(write, before);
+    if (outcome === 'made') return null;
+    return outcome === 'unconfirmed' ? SHARE_UNCONFIRMED : this.kind.shareFailureText(result.error);
+  }
+
+  /** The reply was lost: points above those held before the share mean it earned them. */
+  private settleShare(write: string, before: number | null): Promise<Outcome> {
+    void this.progress.showProgress(true, CHECKING_TEXT);
+    return this.writes.settle(write, async () => {
+      const after = await pointsNow(this.backend);
+      if (after === null) return 'unconfirmed';
+      return before === null || after > before ? 'made' : 'notMade';
+    });
   }
 
   private openShareSheet(item: ContentItem): Promise<boolean> {

@@ -4,6 +4,9 @@ import { GlobalStore } from '../store/global-store';
 import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET, PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { MatchData } from '../store/records';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
+import { NetworkStatus } from '../api/network-status';
+import { RECHECK_DELAY_MS } from '../api/unsettled-writes';
+import { HELP_NOTES } from './help-outcome';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { QuizQuestionScreen, type AnswerChoice } from './quiz-question-screen';
 import { QuizResultScreen } from './quiz-result-screen';
@@ -298,23 +301,18 @@ describe('QuizQuestionScreen', () => {
     });
 
     it.each([
-      ['refused', { success: 'false', message: 'คะแนนของคุณไม่พอ' }, 'คะแนนของคุณไม่พอ', false],
-      ['refused with the boolean true', { success: true, message: 'ไม่สำเร็จ' }, 'ไม่สำเร็จ', false],
-      ['failed', { ok: false, error: 'GET json_usehelp: HTTP 502' }, TRY_AGAIN_LATER, true],
-    ])(
-      '%s: the message, no points lost, the help gone and a fresh clock',
-      async (_n, body, message, logged) => {
-        void screen.onHelp();
-        await reply(body);
-        expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', message]]);
-        expect(store.getProfileUser().current_score).toBe(50);
-        expect(screen.cutOutAnswer()).toBe(-1);
-        expect(screen.isHelpEnabled()).toBe(false);
-        if (logged) expect(console.log).toHaveBeenCalledWith('Use Help Error = GET json_usehelp: HTTP 502');
-        await later(10_000);
-        expect(answers()[0]).toBe(-1);
-      },
-    );
+      ['refused', { success: 'false', message: 'คะแนนของคุณไม่พอ' }, 'คะแนนของคุณไม่พอ'],
+      ['refused with the boolean true', { success: true, message: 'ไม่สำเร็จ' }, 'ไม่สำเร็จ'],
+    ])('%s: the message, no points lost, the help gone and a fresh clock', async (_n, body, message) => {
+      void screen.onHelp();
+      await reply(body);
+      expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', message]]);
+      expect(store.getProfileUser().current_score).toBe(50);
+      expect(screen.cutOutAnswer()).toBe(-1);
+      expect(screen.isHelpEnabled()).toBe(false);
+      await later(10_000);
+      expect(answers()[0]).toBe(-1);
+    });
 
     it('is refused once the question has its answer, and asked for once per question', async () => {
       screen.onAnswer(wrongOf(1));
@@ -343,6 +341,73 @@ describe('QuizQuestionScreen', () => {
       await later(1_000);
       expect(stored().answer[0].answer).toBe(rightOf(1));
       expect(kit.secrets.values.get(GAME_PLAY_TOKEN_SECRET)).toBe('tok3');
+    });
+
+    describe('whose reply was lost', () => {
+      const LOST: HttpResult = { ok: false, error: 'GET json_usehelp: HTTP 502', status: 502 };
+      const points = (current_score: number) => ({ data: { current_score, accumulate_score: 300 } });
+      const OFFLINE: HttpResult = { ok: false, error: 'offline' };
+      const wrongChoices = () => [1, 2, 3, 4].filter((id) => id !== rightOf(1));
+
+      it.each<[string, HttpResult | object, boolean, string, number]>([
+        ['charged: the choice is cut all the same', points(40), true, '', 40],
+        ['not charged: said so, nothing cut', points(50), false, HELP_NOTES.notMade, 50],
+        ['the check cannot reach the backend: said so', OFFLINE, false, HELP_NOTES.unconfirmed, 50],
+      ])('%s; play goes on and the points come from the backend', async (_case, score, cut, note, held) => {
+        kit.http.on('json_userscore', score);
+        void screen.onHelp();
+        await reply(LOST);
+        expect(console.log).toHaveBeenCalledWith('Use Help Error = GET json_usehelp: HTTP 502');
+        expect(kit.alerts.shown).toEqual([]);
+        expect(kit.loading.visible).toBe(0);
+        expect(cut ? wrongChoices() : [-1]).toContain(screen.cutOutAnswer());
+        expect(screen.helpNoteText()).toBe(note);
+        expect(store.getProfileUser().current_score).toBe(held);
+        expect(screen.isHelpEnabled()).toBe(false);
+        expect(kit.http.to('json_usehelp')).toHaveLength(1);
+        await later(9_999);
+        expect(screen.isAnswered()).toBe(false);
+        await later(1);
+        expect(answers()[0]).toBe(-1);
+      });
+
+      it('says it is checking while the clock runs, and cuts nothing once the question has its answer', async () => {
+        let answerScore!: () => void;
+        kit.http.on('json_userscore', () => new Promise<object>((r) => (answerScore = () => r(points(40)))));
+        void screen.onHelp();
+        await reply(LOST);
+        expect(screen.helpNoteText()).toBe(HELP_NOTES.checking);
+        await later(3_000);
+        screen.onAnswer(rightOf(1));
+        expect(answers()[0]).toBe(rightOf(1));
+        answerScore();
+        await flush();
+        expect(screen.cutOutAnswer()).toBe(-1);
+        expect(store.getProfileUser().current_score).toBe(40);
+      });
+
+      it('an unconfirmed help is settled before the next one is charged, by itself once the backend answers', async () => {
+        kit.http.on('json_userscore', OFFLINE);
+        void screen.onHelp();
+        await reply(LOST);
+        screen.onAnswer(rightOf(1));
+        await later(1_000);
+        await screen.onHelp();
+        expect(kit.alerts.texts()).toEqual(['เกิดข้อผิดพลาด: ' + TRY_AGAIN_LATER]);
+        expect(kit.http.to('json_usehelp')).toHaveLength(1);
+
+        kit.http.on('json_userscore', points(40));
+        TestBed.inject(NetworkStatus).markReachable();
+        await later(RECHECK_DELAY_MS);
+        expect(store.getProfileUser().current_score).toBe(40);
+        screen.onAnswer(rightOf(2));
+        await later(1_000);
+        kit.http.on('json_usehelp', { success: 'true' });
+        await screen.onHelp();
+        await flush();
+        expect(kit.http.to('json_usehelp')).toHaveLength(2);
+        expect(store.getProfileUser().current_score).toBe(30);
+      });
     });
 
     it('is available again on the next question', async () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   signal,
   type OnDestroy,
@@ -10,6 +11,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
+import { pointsOf } from '../api/points-now';
+import { outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, MatchData, ProfileUser, QuizQuestion } from '../store/records';
@@ -19,6 +22,7 @@ import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { SIDE_MENU } from '../ui/side-menu-id';
 import { initialAnswers, numberOf, questionsOf } from './answer-records';
+import { HELP_NOTES, helpOutcome } from './help-outcome';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { QuizResultScreen } from './quiz-result-screen';
 import { shuffleArray } from './shuffle';
@@ -69,6 +73,12 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   readonly cutOutAnswer = signal(-1);
   readonly progress_show = signal(false);
   readonly progress_state = signal<BarState>('start');
+  /** What became of a help whose reply was lost, shown on its own question only. */
+  private readonly helpNote = signal<{ question: number; text: string } | null>(null);
+  readonly helpNoteText = computed(() => {
+    const note = this.helpNote();
+    return note !== null && note.question === this.questionPageIndex() ? note.text : '';
+  });
   /** Read out by screen readers when a question takes its answer. */
   readonly announcement = signal('');
   clicked = false;
@@ -78,6 +88,8 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private timeOutTimer: ReturnType<typeof setTimeout> | undefined;
   private moveOnTimer: ReturnType<typeof setTimeout> | undefined;
   private helpPending = false;
+  /** The question of this match's help whose outcome the backend has not told yet. */
+  private unsettledHelp: number | null = null;
   private left = false;
 
   private readonly backend = inject(Backend);
@@ -87,6 +99,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly menu = inject(MenuController);
   private readonly progress = injectProgress();
   private readonly back = injectBackButton();
+  private readonly writes = inject(UnsettledWrites);
 
   ngOnInit(): void {
     void this.menu.enable(false, SIDE_MENU);
@@ -212,7 +225,16 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.isHelpEnabled.set(false);
     this.stopClock();
     const match = this.matchData;
+    const question = this.questionPageIndex();
     this.progress.showProgress(true);
+    if (this.unsettledHelp !== null && !(await this.settleEarlierHelp(this.unsettledHelp))) {
+      this.progress.showProgress(false);
+      this.helpPending = false;
+      this.play();
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return;
+    }
+    const before = pointsOf(this.global.getProfileUser());
     const result = await this.backend.useHelp(
       match.match_id ?? '',
       match.quiz_match_id ?? '',
@@ -230,15 +252,58 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
       return;
     }
     this.play();
+    if (outcomeOpen(result)) return this.settleHelp(question, before);
     void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
   }
 
   /** Removes one wrong choice at random and gives the question a fresh clock. */
   optionCut(): void {
+    this.cutWrongChoice();
+    this.play();
+  }
+
+  private cutWrongChoice(): void {
     const correct = numberOf(this.questionData()?.answer);
     const wrong = [1, 2, 3, 4].filter((id) => id !== correct);
     this.cutOutAnswer.set(wrong[Math.floor(Math.random() * wrong.length)]);
-    this.play();
+  }
+
+  /**
+   * The help's reply was lost. Play goes on with a fresh clock while the backend's points
+   * tell whether it was charged; a charged help still cuts a choice if its question is open.
+   */
+  private async settleHelp(question: number, before: number | null): Promise<void> {
+    const cost = numberOf(this.matchData.help_cost ?? 0);
+    this.unsettledHelp = question;
+    this.helpNote.set({ question, text: HELP_NOTES.checking });
+    const settled = (outcome: Outcome) => this.helpSettled(question, outcome);
+    settled(
+      await this.writes.settle(this.helpWrite(), () => helpOutcome(this.backend, before, cost), settled),
+    );
+  }
+
+  /**
+   * An earlier help whose outcome is still unknown is settled before another is charged, so
+   * that the points the next one is judged by are the backend's. False while it cannot be.
+   */
+  private async settleEarlierHelp(question: number): Promise<boolean> {
+    const outcome = await this.writes.earlier(this.helpWrite());
+    if (outcome !== null) this.helpSettled(question, outcome);
+    return outcome !== 'unconfirmed';
+  }
+
+  private helpSettled(question: number, outcome: Outcome): void {
+    if (this.left || this.unsettledHelp !== question) return;
+    if (outcome !== 'unconfirmed') this.unsettledHelp = null;
+    // The record kept for a resubmission carries the token the check's reply handed out.
+    const user = this.global.getProfileUser();
+    if (user.id === this.profile_user.id) this.profile_user = user;
+    if (outcome === 'made' && question === this.questionPageIndex() && !this.clicked) this.cutWrongChoice();
+    this.helpNote.set({ question, text: HELP_NOTES[outcome] });
+  }
+
+  private helpWrite(): string {
+    return 'help/' + String(this.matchData.quiz_match_id ?? '');
   }
 
   private questions(): QuizQuestion[] {

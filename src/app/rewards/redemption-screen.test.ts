@@ -8,8 +8,17 @@ import { ApiService } from '../api/api-service';
 import { GlobalStore } from '../store/global-store';
 import { PROFILE_USER_KEY } from '../store/persisted-keys';
 import type { ProfileUser } from '../store/records';
-import { TITLE_ERROR, type AlertShape } from '../ui/alerts';
-import { REDEEMED_MESSAGE, REDEEMED_TITLE, REDEMPTION_FAILED, RedemptionScreen } from './redemption-screen';
+import { TITLE_ERROR, TITLE_WARNING, type AlertShape } from '../ui/alerts';
+import { NetworkStatus } from '../api/network-status';
+import { CHECKING_TEXT, RECHECK_DELAY_MS } from '../api/unsettled-writes';
+import {
+  EARLIER_REDEEMED,
+  REDEEMED_MESSAGE,
+  REDEEMED_TITLE,
+  REDEMPTION_FAILED,
+  RedemptionScreen,
+  UNCONFIRMED_MESSAGE,
+} from './redemption-screen';
 import {
   ADDRESS_MISSING,
   EMAIL_INVALID,
@@ -34,6 +43,7 @@ describe('RedemptionScreen', () => {
     sendRedemption: ReturnType<typeof vi.fn>;
     loadReward: ReturnType<typeof vi.fn>;
     loadUserScore: ReturnType<typeof vi.fn>;
+    loadRedemptionTracking: ReturnType<typeof vi.fn>;
   };
   let alerts: AlertShape[];
   let navigator: {
@@ -49,6 +59,7 @@ describe('RedemptionScreen', () => {
       sendRedemption: vi.fn(async () => json({ success: 'true', data: { current_score: 20 } })),
       loadReward: vi.fn(async () => json({ data: [] })),
       loadUserScore: vi.fn(async () => json({ data: null })),
+      loadRedemptionTracking: vi.fn(async () => json({ data: [] })),
     };
     const kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
     ({ storage, loading } = kit);
@@ -225,14 +236,6 @@ describe('RedemptionScreen', () => {
         150,
       ],
       ['a refusal without a message', json({ success: 'false' }), TITLE_ERROR, REDEMPTION_FAILED, 150],
-      [
-        'a failed request',
-        { ok: false, error: 'POST json_redemption: HTTP 503' },
-        TITLE_ERROR,
-        REDEMPTION_FAILED,
-        150,
-      ],
-      ['a reply that is not JSON', { ok: true, body: '<html>' }, TITLE_ERROR, REDEMPTION_FAILED, 150],
     ])(
       '%s: its alert, the points, and back to the catalogue',
       async (_case, reply, title, message, points) => {
@@ -270,6 +273,7 @@ describe('RedemptionScreen', () => {
 
     it('logs a failed request as JSON text', async () => {
       api.sendRedemption.mockResolvedValueOnce({ ok: false, error: 'POST json_redemption: timed out' });
+      api.loadUserScore.mockResolvedValue(json({ data: { current_score: 150 } }));
       const screen = create();
       fill(screen);
       screen.redemptionForm();
@@ -299,6 +303,152 @@ describe('RedemptionScreen', () => {
       screen.redemptionForm();
       await flush();
       expect(catalogue.currentScore()).toBe(20);
+    });
+  });
+  describe('a redemption whose reply was lost', () => {
+    const OFFLINE: ApiReply = { ok: false, error: 'offline' };
+    let listed: object[];
+    let points: number;
+    let reachable: boolean;
+
+    beforeEach(() => {
+      listed = Array.from({ length: 12 }, () => ({ status: 'delivery' }));
+      points = 150;
+      reachable = true;
+      api.loadRedemptionTracking.mockImplementation(
+        async (_id: unknown, _token: unknown, _device: unknown, offset: number, limit: number) =>
+          reachable ? json({ data: listed.slice(offset, offset + limit) }) : OFFLINE,
+      );
+      api.loadUserScore.mockImplementation(async () =>
+        reachable ? json({ data: { current_score: points, accumulate_score: 900 } }) : OFFLINE,
+      );
+    });
+
+    /** The backend takes the redemption (or not), then the reply is lost on its way back. */
+    function loseReply(
+      made: boolean,
+      after: ApiReply = { ok: false, error: 'POST json_redemption: timed out' },
+    ) {
+      api.sendRedemption.mockImplementationOnce(async () => {
+        if (made) {
+          listed.unshift({ status: 'pending' });
+          points -= REWARD.score;
+        }
+        return after;
+      });
+    }
+
+    /** Lets the chain of reads, the send and the check run out. */
+    async function settled(): Promise<void> {
+      for (let i = 0; i < 10; i++) await flush();
+    }
+
+    async function submit(): Promise<RedemptionScreen> {
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      await settled();
+      return screen;
+    }
+
+    it.each<[string, boolean, ApiReply, string, string, number]>([
+      ['made, no reply', true, { ok: false, error: 'timed out' }, REDEEMED_TITLE, REDEEMED_MESSAGE, 50],
+      [
+        'made, HTTP 502',
+        true,
+        { ok: false, error: 'HTTP 502', status: 502 },
+        REDEEMED_TITLE,
+        REDEEMED_MESSAGE,
+        50,
+      ],
+      ['not made', false, { ok: false, error: 'timed out' }, TITLE_ERROR, REDEMPTION_FAILED, 150],
+      [
+        'made, a reply that is not JSON',
+        true,
+        { ok: true, body: '<html>' },
+        REDEEMED_TITLE,
+        REDEEMED_MESSAGE,
+        50,
+      ],
+    ])(
+      '%s: the list and the points tell, as the reply would have',
+      async (_case, made, after, title, message, shown) => {
+        loseReply(made, after);
+        const screen = await submit();
+        expect(loading.messages).toContain(CHECKING_TEXT);
+        expect(loading.visible).toBe(0);
+        expect(alerts.map((a) => [a.title, a.message])).toEqual([[title, message]]);
+        expect(store.getProfileUser().current_score).toBe(shown);
+        expect(stored().current_score).toBe(shown);
+        expect(screen.unsettled()).toBe(false);
+        alerts[0].onDidDismiss?.();
+        expect(navigator.pop).toHaveBeenCalledOnce();
+        expect(api.sendRedemption).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('a check that cannot reach the backend sends nothing again and checks when asked', async () => {
+      api.sendRedemption.mockImplementationOnce(async () => {
+        listed.unshift({ status: 'pending' });
+        points -= REWARD.score;
+        reachable = false;
+        return OFFLINE;
+      });
+      const screen = await submit();
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([[TITLE_WARNING, UNCONFIRMED_MESSAGE]]);
+      expect(screen.unsettled()).toBe(true);
+      alerts[0].onDidDismiss?.();
+      expect(navigator.pop).not.toHaveBeenCalled();
+      screen.redemptionForm();
+      await screen.checkAgain();
+      expect(alerts).toHaveLength(2);
+      expect(screen.unsettled()).toBe(true);
+
+      reachable = true;
+      await screen.checkAgain();
+      expect(alerts.at(-1)).toMatchObject({ title: REDEEMED_TITLE, message: REDEEMED_MESSAGE });
+      expect(store.getProfileUser().current_score).toBe(50);
+      expect(api.sendRedemption).toHaveBeenCalledOnce();
+    });
+
+    it('checks again by itself once the backend answers again', async () => {
+      reachable = true;
+      api.sendRedemption.mockImplementationOnce(async () => ((reachable = false), OFFLINE));
+      const screen = await submit();
+      expect(screen.unsettled()).toBe(true);
+      reachable = true;
+      TestBed.inject(NetworkStatus).markReachable();
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS);
+      await settled();
+      expect(alerts.at(-1)).toMatchObject({ title: TITLE_ERROR, message: REDEMPTION_FAILED });
+      expect(screen.unsettled()).toBe(false);
+    });
+
+    it.each<[string, boolean, string[], number]>([
+      ['made: the new form tells so and sends nothing', true, [EARLIER_REDEEMED], 1],
+      ['not made: the new form sends its own', false, [REDEEMED_MESSAGE], 2],
+    ])('an earlier one left unsettled is settled first; %s', async (_case, made, messages, sends) => {
+      api.sendRedemption.mockImplementationOnce(async () => {
+        if (made) listed.unshift({ status: 'pending' });
+        reachable = false;
+        return OFFLINE;
+      });
+      const first = await submit();
+      first.ionViewWillLeave();
+      reachable = true;
+      alerts.length = 0;
+      await submit();
+      expect(alerts.map((a) => a.message)).toEqual(messages);
+      expect(api.sendRedemption).toHaveBeenCalledTimes(sends);
+    });
+
+    it('sends nothing when the list cannot be read first, and takes the next submit', async () => {
+      reachable = false;
+      await submit();
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([[TITLE_ERROR, REDEMPTION_FAILED]]);
+      expect(api.sendRedemption).not.toHaveBeenCalled();
+      alerts[0].onDidDismiss?.();
+      expect(navigator.pop).not.toHaveBeenCalled();
     });
   });
 });

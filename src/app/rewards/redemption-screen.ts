@@ -5,15 +5,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Backend } from '../api/backend';
 import { isRecord } from '../api/request-result';
+import { CHECKING_TEXT, outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { ProfileUser } from '../store/records';
-import { Alerts, TITLE_ERROR } from '../ui/alerts';
+import { Alerts, TITLE_ERROR, TITLE_WARNING } from '../ui/alerts';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { inputText, text } from '../ui/text';
 import { notice } from './notice';
+import { REDEMPTION_WRITE, redemptionCount, redemptionOutcome } from './redemption-check';
 import { deliveryFieldMessages, type DeliveryDetails } from './redemption-validation';
 import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
 import type { Reward } from './reward-records';
@@ -22,6 +24,10 @@ import { TextField } from '../ui/text-field';
 export const REDEEMED_TITLE = 'แลกของรางวัลสำเร็จ';
 export const REDEEMED_MESSAGE = 'ทำการแลกของรางวัลเสร็จสิ้นแล้ว<br/>เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด';
 export const REDEMPTION_FAILED = 'แลกของรางวัลไม่สำเร็จ<br/>กรุณาลองใหม่ในภายหลัง';
+export const EARLIER_REDEEMED = 'การแลกของรางวัลครั้งก่อนของคุณสำเร็จแล้ว<br/>เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด';
+export const UNCONFIRMED_NOTE = 'ยังยืนยันผลการแลกของรางวัลไม่ได้';
+export const UNCONFIRMED_MESSAGE = UNCONFIRMED_NOTE + '<br/>ระบบจะไม่ส่งคำขอซ้ำ จะตรวจสอบอีกครั้งเมื่อเชื่อมต่อได้';
+export const CHECK_AGAIN = 'ตรวจสอบอีกครั้ง';
 
 /** One single-line box of the delivery details. */
 interface DeliveryField {
@@ -111,7 +117,21 @@ interface DeliveryField {
       </section>
 
       <div class="actions">
-        <ion-button expand="block" color="secondary" class="submit" (click)="redemptionForm()">
+        <div class="unsettled" role="status">
+          @if (unsettled()) {
+            <p>{{ UNCONFIRMED_NOTE }}</p>
+            <ion-button fill="outline" class="check-again" (click)="checkAgain()">{{
+              CHECK_AGAIN
+            }}</ion-button>
+          }
+        </div>
+        <ion-button
+          expand="block"
+          color="secondary"
+          class="submit"
+          [disabled]="unsettled()"
+          (click)="redemptionForm()"
+        >
           ยืนยันการแลกของรางวัล
         </ion-button>
       </div>
@@ -121,11 +141,14 @@ interface DeliveryField {
 })
 export class RedemptionScreen {
   protected readonly FALLBACK = FALLBACK;
+  protected readonly UNCONFIRMED_NOTE = UNCONFIRMED_NOTE;
+  protected readonly CHECK_AGAIN = CHECK_AGAIN;
   private readonly global = inject(GlobalStore);
   private readonly backend = inject(Backend);
   private readonly alerts = inject(Alerts);
   private readonly navigator = inject(Navigator);
   private readonly progress = injectProgress();
+  private readonly writes = inject(UnsettledWrites);
 
   readonly reward_detail: Reward = (this.global.getRewardDetail() as Reward | undefined) ?? {};
   private readonly profile: ProfileUser = this.global.getProfileUser();
@@ -163,6 +186,9 @@ export class RedemptionScreen {
   private busy = false;
   protected readonly errors = new FieldErrors<keyof DeliveryDetails>();
   private left = false;
+  /** A sent redemption whose outcome the backend's state has not told yet: no other is sent. */
+  readonly unsettled = signal(false);
+  private checking = false;
 
   ionViewWillLeave(): void {
     this.left = true;
@@ -189,8 +215,8 @@ export class RedemptionScreen {
     return false;
   }
 
-  showProgress(on: boolean): void {
-    this.progress.showProgress(on);
+  showProgress(on: boolean, message?: string): void {
+    void this.progress.showProgress(on, message);
   }
 
   private details(): DeliveryDetails {
@@ -216,9 +242,12 @@ export class RedemptionScreen {
       },
       false,
     );
+    const before = await this.countBefore();
+    if (before === null) return;
     const result = await this.backend.sendRedemption(details, this.reward_detail, { logAsJson: true });
-    this.showProgress(false);
 
+    if (outcomeOpen(result)) return this.settle(before);
+    this.showProgress(false);
     if (result.ok) {
       const data = result.envelope.data;
       const points = isRecord(data) ? data['current_score'] : undefined;
@@ -236,6 +265,64 @@ export class RedemptionScreen {
     } else {
       this.leaveAfter(TITLE_ERROR, REDEMPTION_FAILED);
     }
+  }
+
+  /**
+   * How many redemptions the backend lists before this one is sent, so that a lost reply can
+   * be told from the list. An earlier redemption whose reply was lost is settled first. Null,
+   * with the person told why, when nothing may be sent.
+   */
+  private async countBefore(): Promise<number | null> {
+    const earlier = await this.writes.earlier(REDEMPTION_WRITE);
+    if (earlier === 'made' || earlier === 'unconfirmed') {
+      this.showProgress(false);
+      this.showOutcome(earlier, EARLIER_REDEEMED);
+      return null;
+    }
+    const before = await redemptionCount(this.backend);
+    if (before === null) {
+      // Nothing was sent: the person may try again at once.
+      this.showProgress(false);
+      notice(this.alerts, TITLE_ERROR, REDEMPTION_FAILED, () => (this.busy = false));
+    }
+    return before;
+  }
+
+  /** The reply was lost: the backend's list and points tell what became of the redemption. */
+  private async settle(before: number): Promise<void> {
+    this.showProgress(true, CHECKING_TEXT);
+    const outcome = await this.writes.settle(
+      REDEMPTION_WRITE,
+      () => redemptionOutcome(this.backend, before),
+      (later) => this.settledLater(later),
+    );
+    this.showProgress(false);
+    this.showOutcome(outcome);
+  }
+
+  /** "ตรวจสอบอีกครั้ง": reads the backend's state again; nothing is sent. */
+  async checkAgain(): Promise<void> {
+    if (this.checking || !this.unsettled()) return;
+    this.checking = true;
+    this.showProgress(true, CHECKING_TEXT);
+    const outcome = await this.writes.earlier(REDEMPTION_WRITE);
+    this.showProgress(false);
+    this.checking = false;
+    // None left: a check of its own settled it meanwhile and said so.
+    if (outcome !== null) this.showOutcome(outcome);
+  }
+
+  /** What the backend's state said, as the reply would have; `made` names the success text. */
+  private showOutcome(outcome: Outcome, made = REDEEMED_MESSAGE): void {
+    this.unsettled.set(outcome === 'unconfirmed');
+    if (outcome === 'made') this.leaveAfter(REDEEMED_TITLE, made);
+    else if (outcome === 'notMade') this.leaveAfter(TITLE_ERROR, REDEMPTION_FAILED);
+    else notice(this.alerts, TITLE_WARNING, UNCONFIRMED_MESSAGE);
+  }
+
+  /** The backend answered again and told the outcome while the form still waits on it. */
+  private settledLater(outcome: Outcome): void {
+    if (!this.left && this.unsettled() && !this.checking) this.showOutcome(outcome);
   }
 
   /** Every outcome of a sent redemption ends back in the catalogue once its alert closes. */

@@ -22,14 +22,20 @@ export class ProgressOverlay {
 
   constructor(private readonly injector: Injector) {}
 
-  /** Settles once the overlay is shown (or hidden); callers that need not wait ignore it. */
-  showProgress(on: boolean): Promise<void> {
+  /**
+   * Settles once the overlay is shown (or hidden); callers that need not wait ignore it. An
+   * overlay already up takes the new `message` in place.
+   */
+  showProgress(on: boolean, message = PROGRESS_TEXT): Promise<void> {
+    if (on && this.overlay) {
+      return this.overlay.then((element) => void (element.message = message)).catch(() => undefined);
+    }
     if (on) {
       // Held at once, so that an "off" that comes while the overlay is made still hides it.
-      if (!this.overlay) this.opener = focusedControl();
-      this.overlay ??= loadingModule
-        ? this.create(loadingModule)
-        : loadLoadingOverlay().then((loaded) => this.create(loaded));
+      this.opener = focusedControl();
+      this.overlay = loadingModule
+        ? this.create(loadingModule, message)
+        : loadLoadingOverlay().then((loaded) => this.create(loaded, message));
       return this.overlay.then((element) => element.present()).catch(() => undefined);
     }
     const current = this.overlay;
@@ -42,8 +48,8 @@ export class ProgressOverlay {
     );
   }
 
-  private create({ LoadingController }: LoadingModule): Promise<HTMLIonLoadingElement> {
-    return this.injector.get(LoadingController).create({ message: PROGRESS_TEXT, backdropDismiss: false });
+  private create({ LoadingController }: LoadingModule, message: string): Promise<HTMLIonLoadingElement> {
+    return this.injector.get(LoadingController).create({ message, backdropDismiss: false });
   }
 }
 
