@@ -294,6 +294,15 @@ describe('Backend, the request path', () => {
       expect(returns).toEqual([1]);
     });
 
+    it('work waiting for the backend is let go only once the reply that answered has rotated the token', async () => {
+      const tokens: unknown[] = [];
+      network().markUnreachable();
+      network().whenReachable(() => tokens.push(store.getProfileUser().token));
+      http.reply(json({ status: 200, token: 'tok-2', data: [] }));
+      await backend.loadChallenge('quiz');
+      expect(tokens).toEqual(['tok-2']);
+    });
+
     it('one operation out of reach while another answers sets off no round of reloads', async () => {
       const reloads: number[] = [];
       network().onReconnect(() => reloads.push(1));

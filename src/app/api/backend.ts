@@ -581,18 +581,24 @@ export class Backend {
     const rule: OperationRule = OPERATIONS[name];
     const reply = await send();
     // Any reply, even an HTTP error, shows the way to the backend is open.
-    if (reply.ok || reply.status !== undefined) this.network.markReachable();
-    else this.network.markUnreachable();
+    const answered = reply.ok || reply.status !== undefined;
+    if (!answered) this.network.markUnreachable();
     const parsed = parseReply(reply);
     if (!parsed.ok) {
+      if (answered) this.network.markReachable();
       this.log(name, parsed.error, options);
       if (reply.ok) return { ok: false, kind: 'malformed', error: parsed.error };
       return { ok: false, kind: rule.write ? 'unknown' : 'network', error: parsed.error };
     }
     if (reply.ok) onBody?.(reply.body);
     const { envelope } = parsed;
-    // The token is taken before anything else of the reply is judged.
-    await onEnvelope?.(envelope);
+    // The token is taken before anything else of the reply is judged, and before work that
+    // waits for the backend is let go: it is sent with the token this reply handed out.
+    try {
+      await onEnvelope?.(envelope);
+    } finally {
+      this.network.markReachable();
+    }
     if (!passes(rule.test, envelope)) {
       const message = text(envelope.message);
       return { ok: false, kind: 'refused', error: message || 'refused', message, envelope };

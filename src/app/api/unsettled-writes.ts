@@ -14,10 +14,11 @@ export type OutcomeCheck = () => Promise<Outcome>;
 export const CHECKING_TEXT = 'กำลังตรวจสอบผลกับระบบ...';
 
 /**
- * How long a check waits after the reply that showed the backend can be reached again: that
- * reply may hand out a new token, which the store holds once it is written.
+ * A check runs in the task after the reply that showed the backend can be reached again, once
+ * that reply's own caller has gone on; the token it handed out is stored before waiting work
+ * is let go, so the check carries it.
  */
-export const RECHECK_DELAY_MS = 1000;
+export const RECHECK_DELAY_MS = 0;
 
 /**
  * A write's result that leaves open whether the backend acted: no envelope came back, or one
