@@ -122,12 +122,14 @@ export class SignInFlow {
 
   /** Topic, fresh scores, then the user is stored (also when the score refresh fails). */
   private async completeSignIn(user: ProfileUser): Promise<void> {
+    // A new session: whatever the earlier one left pending can no longer write the user.
+    const epoch = this.global.beginSession();
     subscribePersonalTopic(this.push, user.email);
     this.progress.showProgress(true);
     // The request path persists the user with whatever the reply says; without a reply, as is.
     const result = await this.backend.updateScoreLogin(user);
     this.progress.showProgress(false);
-    if (!result.ok) await this.global.setProfileUser(user, false);
+    if (!result.ok) await this.global.setProfileUser(user, false, epoch);
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {

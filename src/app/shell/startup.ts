@@ -13,6 +13,7 @@ import { Navigator } from './navigator';
 import { PushHandler } from './push-handler';
 import { SCREENS } from './screens';
 import { UserInfoLoader } from './user-info-loader';
+import { UnsentResults } from '../games/unsent-results';
 import { text } from '../ui/text';
 import { restoreFocusAfter } from '../ui/focus';
 
@@ -31,6 +32,7 @@ export class Startup {
   private readonly push = inject(PUSH_PORT);
   private readonly pushHandler = inject(PushHandler);
   private readonly userInfo = inject(UserInfoLoader);
+  private readonly unsentResults = inject(UnsentResults);
   private readonly progress = injectProgress();
 
   async initializeApp(): Promise<void> {
@@ -38,6 +40,8 @@ export class Startup {
     // project files; the browser build signs in without Firebase.
     await this.platform.ready();
     this.network.start();
+    // The phone says the network is back: results kept from earlier matches go.
+    this.network.onReconnect(() => void this.unsentResults.sendAll());
     void this.modalAlert();
     this.push
       .onNotification((notification) => this.pushHandler.handle(notification))
@@ -77,24 +81,33 @@ export class Startup {
     if (!stored.ok) {
       this.userInfo.ready();
       console.log(describe(stored.error));
-      return;
+    } else {
+      await this.openStoredUser(stored.value, this.global.sessionEpoch());
     }
-    await this.openStoredUser(stored.value);
+    // The session is settled: results kept from earlier matches go now.
+    void this.unsentResults.sendAll();
   }
 
   /**
    * openApp, then the user's record. Without a network the stored user stays signed in, and
-   * both are sent again when the network returns.
+   * both are sent again when the network returns, unless the session has ended by then (a
+   * sign-out, another sign-in): the work carries the epoch of the session it was begun in.
    */
-  private async openStoredUser(user: ProfileUser): Promise<void> {
+  private async openStoredUser(user: ProfileUser, epoch: number): Promise<void> {
     const opened = await this.backend.openApp(user);
+    if (!this.global.isSessionCurrent(epoch)) return;
     const token = opened.ok ? opened.data : text(user.token);
-    const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id));
-    if (loaded !== 'unreachable') return;
-    if (this.global.isProfileUserEmpty()) await this.global.setProfileUser(user, false);
-    this.network.whenReachable(
-      () => void this.openStoredUser(this.global.isProfileUserEmpty() ? user : this.global.getProfileUser()),
-    );
+    const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id), epoch);
+    // The record a sign-out leaves has no id: nobody to keep signed in.
+    if (loaded !== 'unreachable' || text(user.id) === '') return;
+    if (this.global.isProfileUserEmpty()) await this.global.keepSignedInWithoutNetwork(user, epoch);
+    if (!this.global.isSessionCurrent(epoch)) return;
+    const cancel = this.network.whenReachable(() => {
+      forget();
+      const current = this.global.isProfileUserEmpty() ? user : this.global.getProfileUser();
+      void this.openStoredUser(current, epoch);
+    });
+    const forget = this.global.onSessionEnd(cancel);
   }
 
   /** Re-opens the result screen of a game whose result may not have reached the backend. */
