@@ -151,8 +151,9 @@ describe('the result screens', () => {
         'Send Game Result Error = "reply is not JSON"',
       ],
     ])(
-      '%s: the alert, the local score and the result kept to be sent again',
+      '%s: the alert, the local score and the record kept to be sent again',
       async (_n, body, message, log) => {
+        const before = stored();
         kit.http.on('json_sendscore', body);
         kit.http.on('json_matchdetail', { ok: false, error: 'offline' });
         const screen = await open(QuizResultScreen);
@@ -160,11 +161,11 @@ describe('the result screens', () => {
         expect(screen.allScore()).toBe(0);
         expect(screen.opponent_image()).toBeNull();
         expect(kit.http.to('json_sendscore')).toHaveLength(1);
-        expect(kept()).toEqual([
-          expect.objectContaining({ game_number: 'quiz', match_data: quizMatch, answer: quizAnswers() }),
-        ]);
-        expect(kept()[0].profile).not.toHaveProperty('token');
-        expect(stored()).toBe('null');
+        expect(stored()).toBe(before);
+        expect(JSON.parse(before ?? 'null')).toMatchObject({
+          game_number: 'quiz',
+          match_data: { match_id: 'm1' },
+        });
         expect(store.getProfileUser().current_score).toBe(50);
         if (log) expect(console.log).toHaveBeenCalledWith(log);
       },
@@ -315,7 +316,7 @@ describe('the result screens', () => {
       kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
       await open(QuizResultScreen);
       expect(kit.http.to('json_sendscore')).toHaveLength(2);
-      expect(kept()).toHaveLength(1);
+      expect(JSON.parse(stored() ?? 'null')).toMatchObject({ match_data: { match_id: 'm1' } });
       expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
     });
   });
@@ -393,7 +394,7 @@ describe('the result screens', () => {
       await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
       expect(kit.http.to('json_sendscore')).toEqual([]);
       expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
-      expect(kept()).toHaveLength(1);
+      expect(kept()).toEqual([]);
     });
 
     it('reads even a damaged record without breaking', async () => {

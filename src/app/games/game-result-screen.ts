@@ -101,6 +101,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     // A stored result goes for its player's session, once start-up has settled who that is.
     if (fromStart && this.global.isProfileUserEmpty()) await this.shell.whenProfileReady();
     const epoch = this.global.sessionEpoch();
+    this.unsent.matchEnded();
     const delivery = await this.unsent.deliver(record, {
       // One restored from storage may have reached the backend before: it is checked first.
       resend: fromStart,
@@ -127,8 +128,10 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
         await this.global.clearGamePlayData();
         return;
       case 'kept':
+        // The record stays: sent again when the network returns, at the next start, or
+        // before the next match.
         void this.alerts.ok(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
-        return this.keep(record);
+        return;
       case 'held':
         void this.alerts.ok(TITLE_WARNING, RESULT_HELD);
         return this.keep(record);
@@ -139,31 +142,21 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     try {
       await this.unsent.keep(record);
     } catch (error) {
-      // Not kept beside it: the record of the match stays where it is, for the next start.
+      // Not kept beside the others: it stays where it is, for the next start.
       console.log('Keep Game Result Error = ' + describe(error));
       return;
     }
     await this.global.clearGamePlayData();
   }
 
-  private async showAccepted(data: Record<string, unknown>, accepted: ProfileUser, epoch: number) {
+  private async showAccepted(data: Record<string, unknown>, user: ProfileUser, epoch: number) {
     const score = isRecord(data['score']) ? data['score'] : {};
     const opponent = isRecord(data['opponent_data']) ? data['opponent_data'] : {};
     if (score['score'] !== undefined && score['score'] !== null) {
       this.allScore.set(score['score'] as number | string);
     }
-    this.opponent_image.set(
-      typeof opponent['avatar'] === 'string' && opponent['avatar'] ? opponent['avatar'] : null,
-    );
-    // A new record, so that everything showing the points (the side menu) follows; only what
-    // the reply carries: a missing figure must not blank the user's points.
-    const user: ProfileUser = { ...accepted };
-    if (score['current_score'] !== undefined) {
-      user.current_score = score['current_score'] as ProfileUser['current_score'];
-    }
-    if (score['accumulate_score'] !== undefined) {
-      user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
-    }
+    const avatar = opponent['avatar'];
+    this.opponent_image.set(typeof avatar === 'string' && avatar !== '' ? avatar : null);
     this.profile_user = user;
     await Promise.all([this.global.setProfileUser(user, false, epoch), this.global.clearGamePlayData()]);
   }

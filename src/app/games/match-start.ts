@@ -75,6 +75,7 @@ export class MatchStarter {
     // A list left from an earlier match must never be taken for this one's answers.
     this.global.setAnswerData(undefined);
     void this.global.setGamePlayData(game, result.user, answers, match, 0, null, null);
+    this.unsent.matchStarted();
 
     try {
       const screen = await playScreenFor(game);

@@ -9,7 +9,7 @@ import { submissionOutcome } from './submission-outcome';
 /**
  * How the delivery of one result ended:
  * - accepted: the backend has it; `data` reads as a submission reply's data (`score`,
- *   `opponent_data`), `user` is the player with the backend's points;
+ *   `opponent_data`), `user` is the player with the backend's points (not yet stored);
  * - refused: the backend refused it for good, with its message;
  * - kept: no answer to act on (with the backend's message when it sent one); the result waits
  *   to be sent again;
@@ -63,7 +63,8 @@ export class ResultDelivery {
       result = await this.send(record);
     }
     if (result.ok) {
-      return { outcome: 'accepted', data: isRecord(result.data) ? result.data : {}, user: result.user };
+      const data = isRecord(result.data) ? result.data : {};
+      return { outcome: 'accepted', data, user: withPoints(result.user, data) };
     }
     if (result.kind !== 'refused') return { outcome: 'kept' };
     if (submissionOutcome(result) === 'refused') {
@@ -116,6 +117,22 @@ export class ResultDelivery {
       user: scores.user,
     };
   }
+}
+
+/**
+ * The player with the points a submission reply carries: a new record, so that everything
+ * showing the points follows; a figure the reply lacks keeps the player's own.
+ */
+function withPoints(player: ProfileUser, data: JsonObject): ProfileUser {
+  const score = isRecord(data['score']) ? data['score'] : {};
+  const user: ProfileUser = { ...player };
+  if (score['current_score'] !== undefined) {
+    user.current_score = score['current_score'] as ProfileUser['current_score'];
+  }
+  if (score['accumulate_score'] !== undefined) {
+    user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
+  }
+  return user;
 }
 
 /** A side of a match that the player has played: a total and the points of its questions. */

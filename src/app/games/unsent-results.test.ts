@@ -106,6 +106,21 @@ describe('the results not yet taken by the backend', () => {
     expect(sent()).toEqual(['m0']);
   });
 
+  it('with the last match’s record: sent once it is a result, never while it is being played', async () => {
+    const store = TestBed.inject(GlobalStore);
+    await store.setGamePlayData('quiz', { id: 7 }, [], { match_id: 'm9', quiz_match_id: 'p9' }, 0);
+    kit.http.on('json_matchdetail', notPlayed);
+    kit.http.on('json_sendscore', { status: 200, data: { score: { current_score: 77 } } });
+    results.matchStarted();
+    await results.sendAll({ withCurrent: true });
+    expect(sent()).toEqual([]);
+    results.matchEnded();
+    await results.sendAll({ withCurrent: true });
+    expect(sent()).toEqual(['m9']);
+    expect(kit.storage.values.get('game_play_data')).toBe('null');
+    expect(store.getProfileUser().current_score).toBe(77);
+  });
+
   it('a sign-out during a run sends nothing more for the ended session', async () => {
     for (const id of ['m1', 'm2']) await results.keep(result(id));
     let answer!: (reply: object) => void;

@@ -17,6 +17,17 @@ export class UnsentResults {
   private readonly delivery = inject(ResultDelivery);
   private list: GamePlayData[] | null = null;
   private turn: Promise<unknown> = Promise.resolve();
+  /** A match is being played: its record under "game_play_data" is not a result yet. */
+  private inPlay = false;
+
+  matchStarted(): void {
+    this.inPlay = true;
+  }
+
+  /** Its result screen has it: from now on the record is a result to deliver. */
+  matchEnded(): void {
+    this.inPlay = false;
+  }
 
   /** A result screen's delivery, in turn with the kept results'. */
   deliver(record: GamePlayData, options: DeliveryOptions): Promise<Delivery> {
@@ -35,16 +46,32 @@ export class UnsentResults {
     });
   }
 
-  /** Sends the kept results, oldest first, each for its own player; stops when none gets through. */
-  sendAll(): Promise<void> {
+  /**
+   * Sends the kept results, oldest first, each for its own player; stops when none gets
+   * through. With `withCurrent`, then the last match's result too, unless it is still being
+   * played (at start-up its own result screen sends it).
+   */
+  sendAll({ withCurrent = false } = {}): Promise<void> {
     return this.exclusive(async () => {
       for (const record of [...(await this.loaded())]) {
-        const done = await this.delivery.deliver(record, { resend: true });
-        if (done.outcome === 'kept') return;
-        if (done.outcome === 'held') continue;
-        await this.forget(record);
+        const done = await this.deliverKept(record);
+        if (done === 'kept') return;
+        if (done === 'sent') await this.forget(record);
       }
+      if (!withCurrent || this.inPlay) return;
+      const stored = await this.global.initGamePlayData();
+      if (!stored.ok || !isGameRecord(stored.value) || this.inPlay) return;
+      if ((await this.deliverKept(stored.value)) === 'sent') await this.global.clearGamePlayData();
     });
+  }
+
+  /** One kept result: 'sent' once the backend has answered it for good. */
+  private async deliverKept(record: GamePlayData): Promise<'sent' | 'kept' | 'held'> {
+    const epoch = this.global.sessionEpoch();
+    const done = await this.delivery.deliver(record, { resend: true });
+    if (done.outcome === 'kept' || done.outcome === 'held') return done.outcome;
+    if (done.outcome === 'accepted') await this.global.setProfileUser(done.user, false, epoch);
+    return 'sent';
   }
 
   /**

@@ -41,7 +41,7 @@ export class Startup {
     await this.platform.ready();
     this.network.start();
     // The phone says the network is back: results kept from earlier matches go.
-    this.network.onReconnect(() => void this.unsentResults.sendAll());
+    this.network.onReconnect(() => void this.unsentResults.sendAll({ withCurrent: true }));
     void this.modalAlert();
     this.push
       .onNotification((notification) => this.pushHandler.handle(notification))
