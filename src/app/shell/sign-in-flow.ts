@@ -18,6 +18,7 @@ import { Alerts, TITLE_ERROR, showEntryError } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
 import { isValidEmail } from '../ui/validators';
 import { subscribePersonalTopic } from './user-info-loader';
+import { UnsentResults } from '../games/unsent-results';
 
 export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
 export const EMAIL_TITLE = 'กรุณากรอก Email';
@@ -42,6 +43,7 @@ export class SignInFlow {
   private readonly alerts = inject(Alerts);
   private readonly settings = inject(APP_SETTINGS);
   private readonly progress = injectProgress();
+  private readonly unsentResults = inject(UnsentResults);
 
   facebookLogin(): Promise<void> {
     return this.facebookProcessLogin();
@@ -130,6 +132,8 @@ export class SignInFlow {
     const result = await this.backend.updateScoreLogin(user);
     this.progress.showProgress(false);
     if (!result.ok) await this.global.setProfileUser(user, false, epoch);
+    // Results kept for this player while someone else, or nobody, was signed in go now.
+    void this.unsentResults.sendAll();
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {
