@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { closeAlert, isReply, openFromMenu, startSignedIn, withoutPushes } from './helpers/app';
+import { settledViolations } from './accessibility-audit';
+import { closeAlert, isReply, openFromMenu, shot, startSignedIn, withoutPushes } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
 
@@ -19,7 +21,7 @@ interface Match {
   quiz_question: Question[];
 }
 
-const CHECKING = 'กำลังตรวจสอบว่าระบบได้รับผลการแข่งขันแล้วหรือยัง...';
+const CHECKING = 'กำลังตรวจสอบผลการแข่งขันกับระบบ...';
 const quizScreen = (page: Page) => page.locator('page-game_question');
 const resultScreen = (page: Page) => page.locator('page-game_result');
 const sendscore = '**/api/json_sendscore';
@@ -85,6 +87,14 @@ test('a reply lost after the backend took the result: the screen checks the matc
   const match = await playRandomMatch(page);
   await expect(resultScreen(page).getByRole('status')).toHaveText(CHECKING);
   await expect(resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' })).toBeDisabled();
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const violations = await settledViolations(page, () =>
+      new AxeBuilder({ page }).include('page-game_result'),
+    );
+    expect(violations.map((v) => v.id)).toEqual([]);
+    await shot(page, `result-checking-${colorScheme}.png`);
+  }
   release();
 
   const onBackend = await person.detail(match.match_id);

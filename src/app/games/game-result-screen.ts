@@ -23,7 +23,7 @@ import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRu
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
 export const SCREENSHOT_QUALITY = 100;
 /** Shown while the backend's match is read after a submission whose reply was lost. */
-export const CHECKING_RESULT = 'กำลังตรวจสอบว่าระบบได้รับผลการแข่งขันแล้วหรือยัง...';
+export const CHECKING_RESULT = 'กำลังตรวจสอบผลการแข่งขันกับระบบ...';
 /** A result of another account than the one signed in: kept for that account. */
 export const RESULT_HELD = 'ผลการแข่งขันนี้เป็นของบัญชีที่ไม่ได้เข้าสู่ระบบอยู่ในขณะนี้ จะส่งให้เมื่อบัญชีนั้นเข้าสู่ระบบอีกครั้ง';
 
