@@ -15,7 +15,11 @@ describe('Startup', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     kit = setUpKit();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // Kept results are sent by code loaded on first need: it has loaded before the test ends.
+    await vi.dynamicImportSettled();
+    vi.useRealTimers();
+  });
 
   const start = async () => {
     await TestBed.inject(Startup).initializeApp();
@@ -191,6 +195,7 @@ describe('Startup', () => {
     expect(kit.http.to('json_matchdetail')).toHaveLength(1);
     expect(kit.http.to('json_sendscore')).toHaveLength(0);
     kit.network.change(true);
+    await vi.dynamicImportSettled();
     await flush();
     expect(kit.http.to('json_sendscore')).toHaveLength(1);
     expect(kit.storage.values.get('unsent_game_results')).toBe('[]');

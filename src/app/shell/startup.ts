@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Modals } from '../ui/modals';
 import { Platform } from '@ionic/angular/platform';
 import { Backend } from '../api/backend';
@@ -13,7 +13,6 @@ import { Navigator } from './navigator';
 import { PushHandler } from './push-handler';
 import { SCREENS } from './screens';
 import { UserInfoLoader } from './user-info-loader';
-import { UnsentResults } from '../games/unsent-results';
 import { text } from '../ui/text';
 import { restoreFocusAfter } from '../ui/focus';
 
@@ -32,7 +31,7 @@ export class Startup {
   private readonly push = inject(PUSH_PORT);
   private readonly pushHandler = inject(PushHandler);
   private readonly userInfo = inject(UserInfoLoader);
-  private readonly unsentResults = inject(UnsentResults);
+  private readonly injector = inject(Injector);
   private readonly progress = injectProgress();
 
   async initializeApp(): Promise<void> {
@@ -41,7 +40,7 @@ export class Startup {
     await this.platform.ready();
     this.network.start();
     // The phone says the network is back: results kept from earlier matches go.
-    this.network.onReconnect(() => void this.unsentResults.sendAll({ withCurrent: true }));
+    this.network.onReconnect(() => void this.sendUnsentResults(true));
     void this.modalAlert();
     this.push
       .onNotification((notification) => this.pushHandler.handle(notification))
@@ -85,7 +84,7 @@ export class Startup {
       await this.openStoredUser(stored.value, this.global.sessionEpoch());
     }
     // The session is settled: results kept from earlier matches go now.
-    void this.unsentResults.sendAll();
+    void this.sendUnsentResults(false);
   }
 
   /**
@@ -108,6 +107,19 @@ export class Startup {
       void this.openStoredUser(current, epoch);
     });
     const forget = this.global.onSessionEnd(cancel);
+  }
+
+  /**
+   * Sends the results kept from earlier matches (with the last match's, when asked). Their code
+   * is loaded on first need, kept out of the first screen's.
+   */
+  private async sendUnsentResults(withCurrent: boolean): Promise<void> {
+    try {
+      const { UnsentResults } = await import('../games/unsent-results');
+      await this.injector.get(UnsentResults).sendAll({ withCurrent });
+    } catch (error) {
+      console.log('Send Game Result Error = ' + describe(error));
+    }
   }
 
   /** Re-opens the result screen of a game whose result may not have reached the backend. */
