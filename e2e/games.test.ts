@@ -336,7 +336,7 @@ test('a match cut short is submitted at the next start until the backend accepts
   expect(await stack(page)).toEqual(['page-home']);
 });
 
-test('a stored result the backend refuses for good is shown once and dropped; one with a replaced token goes again as the signed-in user', async ({
+test('a stored result the backend refuses for good is shown once and dropped; one with a replaced token goes as the signed-in session', async ({
   page,
   people,
 }) => {
@@ -359,9 +359,9 @@ test('a stored result the backend refuses for good is shown once and dropped; on
   await page.reload();
   await expect(resultScreen(page).locator('.title')).toHaveText('สรุปคะแนน');
   await expect.poll(record).toBe('null');
-  expect(tokens).toHaveLength(2);
-  expect(tokens[0]).toBe('replaced-long-ago');
-  expect(tokens[1]).not.toBe('replaced-long-ago');
+  // A kept result goes with its player's session token, never the snapshot's own.
+  expect(tokens).toHaveLength(1);
+  expect(tokens[0]).not.toBe('replaced-long-ago');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // Refused for good: its message once, and the record is gone.

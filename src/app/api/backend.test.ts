@@ -188,6 +188,31 @@ describe('Backend, the request path', () => {
       expect(restored.token).toBe('old');
     });
 
+    it('of a session that ended and the same user signed in again, writes nothing', async () => {
+      let answer!: (reply: HttpResult) => void;
+      http.on('json_challengmatch', () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+      const pending = backend.loadChallenge('quiz');
+      await store.clear();
+      const epoch = store.beginSession();
+      await store.setProfileUser({ ...someone, token: 'tok-new' }, false, epoch);
+      answer(json({ data: [], token: 'tok-old-session' }));
+      await pending;
+      expect(store.getProfileUser().token).toBe('tok-new');
+      expect(await secrets.get('profile_user.token')).toBe('tok-new');
+    });
+
+    it.each([
+      ['nobody', null],
+      ['another user', { id: 8, token: 'tok-8' }],
+    ])('for a record handed in, with %s signed in: rotates that record only', async (_n, signedIn) => {
+      if (signedIn) await store.setProfileUser(signedIn, false);
+      else await store.clear();
+      http.reply(json({ data: [], token: 'tok-9' }));
+      const result = await backend.gameStartRandom('quiz', { as: { id: 7, token: 'old' } });
+      expect(result.user).toEqual({ id: 7, token: 'tok-9' });
+      expect(store.getProfileUser()).toEqual(signedIn ?? {});
+    });
+
     it('openApp gives the token to go on with and persists nothing', async () => {
       http.reply(json({ status: 200, token: 'opened' }));
       expect(await backend.openApp(someone)).toMatchObject({ ok: true, data: 'opened' });

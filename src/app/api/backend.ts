@@ -48,6 +48,8 @@ export interface CallOptions {
    * or a user who is signing in. The rotation is applied to this record and persisted.
    */
   as?: ProfileUser;
+  /** `as` is the user signing in: the rotation stores them as the signed-in user. */
+  signingIn?: boolean;
 }
 
 /** How a screen takes the cached copy of a reading operation's reply. */
@@ -144,9 +146,7 @@ export class Backend {
       'updateScoreLogin',
       (u) => this.serviceCtrl.updateScoreLogin(...ids(u)),
       asAnything,
-      {
-        as: user,
-      },
+      { as: user, signingIn: true },
     );
   }
 
@@ -557,6 +557,8 @@ export class Backend {
     options: CallOptions = {},
   ): Promise<UserResult<T>> {
     const sentFor = options.as ?? this.global.getProfileUser();
+    // The session the call was made in: if it has ended when the reply comes, the reply writes nothing.
+    const epoch = this.global.sessionEpoch();
     let user = sentFor;
     const result = await this.run(
       name,
@@ -564,7 +566,7 @@ export class Backend {
       narrow,
       options,
       async (envelope) => {
-        user = (await this.applyRotation(name, sentFor, envelope, options.as !== undefined)) ?? user;
+        user = (await this.applyRotation(name, sentFor, envelope, options, epoch)) ?? user;
       },
     );
     return { ...result, user };
@@ -615,25 +617,34 @@ export class Backend {
   /**
    * Persists the rotated user and returns it. For the signed-in user the rotation is applied to
    * the record the store holds when the reply arrives (so a change made meanwhile is kept), and
-   * not at all when someone else is signed in by then.
+   * not at all when someone else is signed in by then or the session has ended. A record handed
+   * in (`as`) takes the rotation itself; it is stored as the user only while it is the user
+   * signing in, or the one signed in, of the session the call was made in.
    */
   private async applyRotation(
     name: OperationName,
     sentFor: ProfileUser,
     envelope: ResponseEnvelope,
-    ownRecord: boolean,
+    options: CallOptions,
+    epoch: number,
   ): Promise<ProfileUser | null> {
     const form = OPERATIONS[name].rotation;
     if (form === 'none') return null;
-    let base = sentFor;
-    if (!ownRecord) {
-      const current = this.global.getProfileUser();
-      if (this.global.isProfileUserEmpty() || text(current.id) !== text(sentFor.id)) return null;
-      base = current;
+    const current = this.global.getProfileUser();
+    const sessionOfSent =
+      this.global.isSessionCurrent(epoch) &&
+      !this.global.isProfileUserEmpty() &&
+      text(current.id) === text(sentFor.id);
+    if (options.as === undefined) {
+      if (!sessionOfSent) return null;
+      const next = rotate(form, current, envelope);
+      if (next !== null) await this.global.setProfileUser(next, false, epoch);
+      return next;
     }
-    const next = rotate(form, base, envelope);
+    const next = rotate(form, sentFor, envelope);
     if (next === null) return null;
-    await this.global.setProfileUser(next, false);
+    const stored = options.signingIn === true ? this.global.isSessionCurrent(epoch) : sessionOfSent;
+    if (stored) await this.global.setProfileUser(next, false, epoch);
     return next;
   }
 

@@ -56,8 +56,9 @@ export class NetworkStatus {
     return () => this.reconnectListeners.delete(listener);
   }
 
-  /** Runs once, at the first sign that the backend can be reached again. */
-  whenReachable(waiter: () => void): void {
+  /** Runs once, at the first sign that the backend can be reached again; the returned function cancels it. */
+  whenReachable(waiter: () => void): () => void {
     this.reachableWaiters.add(waiter);
+    return () => this.reachableWaiters.delete(waiter);
   }
 }

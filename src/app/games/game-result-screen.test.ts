@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Backend } from '../api/backend';
 import { SCREENS } from '../shell/screens';
 import { GlobalStore } from '../store/global-store';
-import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY } from '../store/persisted-keys';
+import { GAME_PLAY_DATA_KEY, PROFILE_USER_KEY, UNSENT_RESULTS_KEY } from '../store/persisted-keys';
+import { ShellState } from '../shell/shell-state';
 import type { AnswerRecord, GamePlayData, MatchData, ProfileUser } from '../store/records';
 import { injectProgress } from '../ui/progress-overlay';
-import type { GameResultScreen } from './game-result-screen';
+import { RESULT_HELD, type GameResultScreen } from './game-result-screen';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
 import { MatchStarter } from './match-start';
@@ -76,6 +77,7 @@ describe('the result screens', () => {
     return fixture.componentInstance;
   };
   const stored = () => kit.storage.values.get(GAME_PLAY_DATA_KEY);
+  const kept = (): GamePlayData[] => JSON.parse(kit.storage.values.get(UNSENT_RESULTS_KEY) ?? '[]');
 
   describe('at the end of a quiz', () => {
     beforeEach(() => endOfPlay('quiz'));
@@ -134,6 +136,7 @@ describe('the result screens', () => {
 
     it.each([
       ['a status of 500 or above', { status: '500', message: 'ระบบขัดข้อง' }, 'ระบบขัดข้อง', null],
+      ['a lost reply that cannot be checked', { ok: false, error: 'timed out' }, TRY_AGAIN_LATER, null],
       ['a status outside 400 to 599', { status: 302, message: 'ย้ายแล้ว' }, 'ย้ายแล้ว', null],
       [
         'a failed request',
@@ -148,14 +151,16 @@ describe('the result screens', () => {
         'Send Game Result Error = "reply is not JSON"',
       ],
     ])(
-      '%s: the alert, the local score and the record kept for the next start',
+      '%s: the alert, the local score and the record kept to be sent again',
       async (_n, body, message, log) => {
         const before = stored();
-        kit.http.reply(body);
+        kit.http.on('json_sendscore', body);
+        kit.http.on('json_matchdetail', { ok: false, error: 'offline' });
         const screen = await open(QuizResultScreen);
         expect(kit.alerts.shown.map((a) => [a.title, a.message])).toEqual([['เกิดข้อผิดพลาด', message]]);
         expect(screen.allScore()).toBe(0);
         expect(screen.opponent_image()).toBeNull();
+        expect(kit.http.to('json_sendscore')).toHaveLength(1);
         expect(stored()).toBe(before);
         expect(JSON.parse(before ?? 'null')).toMatchObject({
           game_number: 'quiz',
@@ -245,114 +250,161 @@ describe('the result screens', () => {
     const starter = TestBed.inject(MatchStarter);
     const backend = TestBed.inject(Backend);
     const progress = TestBed.runInInjectionContext(() => injectProgress());
-    kit.http.reply({ data: { match_id: 'm3', quiz_match_id: 'qm3', quiz_question: [{ id: 'only' }] } });
+    kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
+    kit.http.on('json_startgamerandom', {
+      data: { match_id: 'm3', quiz_match_id: 'qm3', quiz_question: [{ id: 'only' }] },
+    });
     await starter.start({
       game: 'word_guessing',
       progress,
       request: () => backend.gameStartRandom('word_guessing'),
     });
     // A one-question match has nothing to play: its play screen opens the result at once.
-    kit.http.reply(accepted);
+    kit.http.on('json_sendscore', accepted);
     await open(WordGuessingResultScreen);
     const fields = fieldsOf(kit.http.last);
     expect(fields['match_id']).toBe('m3');
     expect(JSON.parse(fields['question_answer'])).toEqual([]);
   });
 
+  describe('when the reply of the submission is lost', () => {
+    beforeEach(() => endOfPlay('quiz'));
+    const lost = { ok: false, error: 'POST json_sendscore: timed out' };
+    const played = {
+      data: {
+        user_data: { score: 60, score_question_1: 10, score_question_2: 0 },
+        opponent_data: { avatar: 'https://x/op.png' },
+      },
+    };
+
+    it('says it is checking, reads the match, and shows what the backend has, sent once', async () => {
+      let release!: (reply: object) => void;
+      kit.http.on('json_sendscore', lost);
+      kit.http.on('json_matchdetail', () => new Promise((resolve) => (release = resolve)));
+      kit.http.on('json_userscore', { data: { current_score: 160, accumulate_score: 960 }, token: 'tok3' });
+      const screen = await open(QuizResultScreen);
+      expect(screen.checking()).toBe(true);
+      expect(screen.sending()).toBe(true);
+      release(played);
+      await flush();
+      expect(screen.checking()).toBe(false);
+      expect(kit.http.to('json_sendscore')).toHaveLength(1);
+      expect(fieldsOf(kit.http.to('json_matchdetail')[0])).toMatchObject({ match_id: 'm1', token: 'tok' });
+      expect(screen.allScore()).toBe(60);
+      expect(screen.opponent_image()).toBe('https://x/op.png');
+      expect(store.getProfileUser()).toMatchObject({
+        token: 'tok3',
+        current_score: 160,
+        accumulate_score: 960,
+      });
+      expect(kit.alerts.shown).toEqual([]);
+      expect(stored()).toBe('null');
+      expect(kept()).toEqual([]);
+    });
+
+    it('sends once more only when the match shows no result of this player', async () => {
+      kit.http.on('json_sendscore', lost, accepted);
+      kit.http.on('json_matchdetail', { data: { user_data: { score: null, score_question_1: null } } });
+      const screen = await open(QuizResultScreen);
+      expect(kit.http.to('json_sendscore')).toHaveLength(2);
+      expect(screen.allScore()).toBe(85);
+      expect(stored()).toBe('null');
+    });
+
+    it('lost twice: kept, and checked again before it is ever sent again', async () => {
+      kit.http.on('json_sendscore', lost);
+      kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
+      await open(QuizResultScreen);
+      expect(kit.http.to('json_sendscore')).toHaveLength(2);
+      expect(JSON.parse(stored() ?? 'null')).toMatchObject({ match_data: { match_id: 'm1' } });
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
+    });
+  });
+
   describe('at start-up, with the stored record', () => {
-    const snapshot = (): GamePlayData => ({
+    const snapshot = (id = 7): GamePlayData => ({
       game_number: 'quiz',
-      profile: { id: 7, token: 'snap', device_id: 'dev', current_score: 10 },
+      profile: { id, token: 'snap', device_id: 'dev', current_score: 10 },
       answer: quizAnswers(),
       match_data: quizMatch,
       help_count: 0,
       help_change_from: null,
       help_change_to: null,
     });
+    const notPlayed = { data: { user_data: { score: null } } };
 
-    it('submits for the stored user and makes the updated snapshot the user', async () => {
+    it('reads the match first, then sends for the signed-in player with the session’s token', async () => {
       await endOfPlay('quiz');
       const record = snapshot();
-      kit.http.reply({ ...accepted, token: 'snap2' });
+      kit.http.on('json_matchdetail', notPlayed);
+      kit.http.on('json_sendscore', accepted);
       await open(QuizResultScreen, { isFromStart: true, data: record });
-      const fields = fieldsOf(kit.http.last);
-      expect(fields['token']).toBe('snap');
+      expect(kit.http.requests.map(pathOf)).toEqual(['json_matchdetail', 'json_sendscore']);
+      const fields = fieldsOf(kit.http.to('json_sendscore')[0]);
+      expect(fields['token']).toBe('tok');
       expect(JSON.parse(fields['question_answer'])).toEqual(quizAnswers());
-      await flush();
-      expect(store.getProfileUser()).toEqual({
-        ...record.profile,
-        token: 'snap2',
-        current_score: 140,
-        accumulate_score: 900,
-      });
+      expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok2', current_score: 140 });
       // The record handed in is read, never changed.
       expect(record.profile).toEqual(snapshot().profile);
       expect(stored()).toBe('null');
     });
 
-    const sentTokens = () =>
-      kit.http.requests.filter((r) => pathOf(r) === 'json_sendscore').map((r) => fieldsOf(r)['token']);
-    const refusedToken = { status: 401, message: 'กรุณาเข้าสู่ระบบใหม่', token: '' };
-
-    it('a token refusal is sent once more with the signed-in user’s token, and then accepted', async () => {
+    it('a result the backend already has is not sent again', async () => {
       await endOfPlay('quiz');
-      kit.http.reply(refusedToken);
-      kit.http.reply(accepted);
-      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
-      await flush();
-      expect(sentTokens()).toEqual(['snap', 'tok']);
-      expect(kit.alerts.shown).toEqual([]);
-      expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok2', current_score: 140 });
-      expect(stored()).toBe('null');
-    });
-
-    it('while start-up has not loaded the user yet, the stored user’s token is the current one', async () => {
-      await store.setProfileUser(user, true);
-      kit.http.reply(refusedToken);
-      kit.http.reply(accepted);
-      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
-      await flush();
-      expect(sentTokens()).toEqual(['snap', 'tok']);
+      kit.http.on('json_matchdetail', { data: { user_data: { score: 30, score_question_1: 10 } } });
+      kit.http.on('json_userscore', { data: { current_score: 70, accumulate_score: 700 } });
+      const screen = await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      expect(kit.http.to('json_sendscore')).toEqual([]);
+      expect(screen.allScore()).toBe(30);
+      expect(store.getProfileUser()).toMatchObject({ current_score: 70, accumulate_score: 700 });
       expect(stored()).toBe('null');
     });
 
     it.each([
-      ['refused again', { id: 7, token: 'tok' }, [refusedToken, refusedToken], ['snap', 'tok']],
-      ['for another user', { id: 8, token: 'tok' }, [refusedToken], ['snap']],
-      ['with nobody signed in', null, [refusedToken], ['snap']],
-    ])('a token refusal %s is shown once and clears the record', async (_n, signedIn, replies, tokens) => {
+      ['another player', { id: 8, token: 'tok8' }],
+      ['nobody', null],
+    ])('with %s signed in, the result is kept for its player and not sent', async (_n, signedIn) => {
       await endOfPlay('quiz');
       if (signedIn) await store.setProfileUser(signedIn, false);
-      else await store.setProfileUser({}, true);
-      for (const reply of replies) kit.http.reply(reply);
+      else await store.clear();
+      TestBed.inject(ShellState).markProfileReady();
       await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
-      await flush();
-      expect(sentTokens()).toEqual(tokens);
-      expect(kit.alerts.shown.map((a) => a.message)).toEqual(['กรุณาเข้าสู่ระบบใหม่']);
+      expect(kit.http.requests).toEqual([]);
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual([RESULT_HELD]);
+      expect(kept()).toEqual([
+        expect.objectContaining({ profile: { id: 7, device_id: 'dev', current_score: 10 } }),
+      ]);
       expect(stored()).toBe('null');
     });
 
-    it('a token refusal followed by a failed request keeps the record', async () => {
-      await endOfPlay('quiz');
-      const before = stored();
-      kit.http.reply(refusedToken);
-      kit.http.reply({ ok: false, error: 'POST json_sendscore: timed out' });
+    it('waits until start-up has settled who is signed in', async () => {
+      await store.clear();
+      kit.http.on('json_matchdetail', notPlayed);
+      kit.http.on('json_sendscore', accepted);
       await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      expect(kit.http.requests).toEqual([]);
+      await store.setProfileUser(user, false);
+      TestBed.inject(ShellState).markProfileReady();
       await flush();
-      expect(sentTokens()).toEqual(['snap', 'tok']);
+      expect(kit.http.to('json_sendscore')).toHaveLength(1);
+    });
+
+    it('a check that cannot reach the backend sends nothing and keeps the result', async () => {
+      kit.http.on('json_matchdetail', { ok: false, error: 'offline' });
+      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      expect(kit.http.to('json_sendscore')).toEqual([]);
       expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
-      expect(stored()).toBe(before);
+      expect(kept()).toEqual([]);
     });
 
     it('reads even a damaged record without breaking', async () => {
-      kit.http.reply({ status: 400, message: 'ข้อมูลไม่ครบ' });
       const screen = await open(WordGuessingResultScreen, {
         isFromStart: true,
         data: { game_number: 'word_guessing' },
       });
       expect(screen.resultList()).toEqual([]);
-      expect(JSON.parse(fieldsOf(kit.http.last)['question_answer'])).toEqual([]);
-      expect(kit.alerts.shown.map((a) => a.message)).toEqual(['ข้อมูลไม่ครบ']);
+      expect(kit.http.to('json_sendscore')).toEqual([]);
+      expect(screen.sending()).toBe(false);
     });
   });
 

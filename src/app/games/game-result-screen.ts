@@ -1,6 +1,5 @@
 import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { Backend } from '../api/backend';
 import { isRecord } from '../api/request-result';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
 import { SHARE_PORT } from '../platform/share';
@@ -9,18 +8,24 @@ import { SCREENS } from '../shell/screens';
 import { describe } from '../store/describe-error';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, GamePlayData, MatchData, ProfileUser, QuestionChange } from '../store/records';
-import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
+import { Alerts, TITLE_ERROR, TITLE_WARNING, TRY_AGAIN_LATER } from '../ui/alerts';
 import { injectBackButton } from '../ui/back-button';
 import { FALLBACK } from '../ui/fallback-src';
 import { injectProgress } from '../ui/progress-overlay';
 import { numberOf, questionsOf } from './answer-records';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
-import { resubmitAs, submissionOutcome } from './submission-outcome';
+import { UnsentResults } from './unsent-results';
+import type { Delivery } from './result-delivery';
+import { ShellState } from '../shell/shell-state';
 import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
 export const SCREENSHOT_QUALITY = 100;
+/** Shown while the backend's match is read after a submission whose reply was lost. */
+export const CHECKING_RESULT = 'กำลังตรวจสอบผลการแข่งขันกับระบบ...';
+/** A result of another account than the one signed in: kept for that account. */
+export const RESULT_HELD = 'ผลการแข่งขันนี้เป็นของบัญชีที่ไม่ได้เข้าสู่ระบบอยู่ในขณะนี้ จะส่งให้เมื่อบัญชีนั้นเข้าสู่ระบบอีกครั้ง';
 
 /**
  * The end of a match, shared by both games: the rows are worked out on the phone, the answers
@@ -49,10 +54,14 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   readonly diff_time = signal(0);
   /** The submission is under way: the buttons wait for its reply. */
   readonly sending = signal(false);
+  /** The reply was lost: the backend's match is being read to learn whether it has the result. */
+  readonly checking = signal(false);
+  protected readonly CHECKING_RESULT = CHECKING_RESULT;
 
   private submitted = false;
   private sharing = false;
-  private readonly backend = inject(Backend);
+  private readonly unsent = inject(UnsentResults);
+  private readonly shell = inject(ShellState);
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
@@ -88,67 +97,81 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     if (this.rules.scoresLocally) this.allScore.set(localScore(rows, questions));
 
     const fromStart = this.isFromStart() === true;
-    // A match restored from storage is submitted for the user it was played for.
-    let result = await this.submit(fromStart ? this.profile_user : undefined);
-    if (submissionOutcome(result, fromStart) === 'resubmit') {
-      // A stored result may carry a token that later play has replaced: once more as the
-      // signed-in user, if that is who the result is for.
-      const again = resubmitAs(result.user, await this.signedInUser());
-      if (again !== null) result = await this.submit(again);
-    }
+    const record = this.record();
+    // A stored result goes for its player's session, once start-up has settled who that is.
+    if (fromStart && this.global.isProfileUserEmpty()) await this.shell.whenProfileReady();
+    const epoch = this.global.sessionEpoch();
+    this.unsent.matchEnded();
+    const delivery = await this.unsent.deliver(record, {
+      // One restored from storage may have reached the backend before: it is checked first.
+      resend: fromStart,
+      onChecking: () => {
+        this.checking.set(true);
+        void this.progress.showProgress(false);
+      },
+    });
     this.progress.showProgress(false);
+    this.checking.set(false);
     this.sending.set(false);
-    this.profile_user = result.user;
-    if (!result.ok) {
-      if (result.kind !== 'refused') {
-        void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+    await this.settle(record, delivery, epoch);
+  }
+
+  /** Shows what became of the result; a result not taken is kept, never dropped. */
+  private async settle(record: GamePlayData, delivery: Delivery, epoch: number): Promise<void> {
+    switch (delivery.outcome) {
+      case 'accepted':
+        return this.showAccepted(delivery.data, delivery.user, epoch);
+      case 'refused':
+        this.profile_user = delivery.user;
+        void this.alerts.ok(TITLE_ERROR, delivery.message);
+        // The backend has answered for good: the record would only be refused at every start.
+        await this.global.clearGamePlayData();
         return;
-      }
-      void this.alerts.ok(TITLE_ERROR, result.envelope.message);
-      // The backend has answered for good: the record would only be refused at every start.
-      if (submissionOutcome(result, false) === 'refused') void this.global.clearGamePlayData();
+      case 'kept':
+        // The record stays: sent again when the network returns, at the next start, or
+        // before the next match.
+        void this.alerts.ok(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
+        return;
+      case 'held':
+        void this.alerts.ok(TITLE_WARNING, RESULT_HELD);
+        return this.keep(record);
+    }
+  }
+
+  private async keep(record: GamePlayData): Promise<void> {
+    try {
+      await this.unsent.keep(record);
+    } catch (error) {
+      // Not kept beside the others: it stays where it is, for the next start.
+      console.log('Keep Game Result Error = ' + describe(error));
       return;
     }
-    const data = isRecord(result.data) ? result.data : {};
+    await this.global.clearGamePlayData();
+  }
+
+  private async showAccepted(data: Record<string, unknown>, user: ProfileUser, epoch: number) {
     const score = isRecord(data['score']) ? data['score'] : {};
     const opponent = isRecord(data['opponent_data']) ? data['opponent_data'] : {};
     if (score['score'] !== undefined && score['score'] !== null) {
       this.allScore.set(score['score'] as number | string);
     }
-    this.opponent_image.set(typeof opponent['avatar'] === 'string' ? opponent['avatar'] : null);
-    // A new record, so that everything showing the points (the side menu) follows; only what
-    // the reply carries: a missing figure must not blank the user's points.
-    const user: ProfileUser = { ...result.user };
-    if (score['current_score'] !== undefined) {
-      user.current_score = score['current_score'] as ProfileUser['current_score'];
-    }
-    if (score['accumulate_score'] !== undefined) {
-      user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
-    }
+    const avatar = opponent['avatar'];
+    this.opponent_image.set(typeof avatar === 'string' && avatar !== '' ? avatar : null);
     this.profile_user = user;
-    await Promise.all([this.global.setProfileUser(user, false), this.global.clearGamePlayData()]);
+    await Promise.all([this.global.setProfileUser(user, false, epoch), this.global.clearGamePlayData()]);
   }
 
-  private submit(as: ProfileUser | undefined) {
-    return this.backend.sendGameResult(
-      {
-        match_id: this.matchData.match_id ?? '',
-        quiz_match_id: this.matchData.quiz_match_id ?? '',
-        question_answer: this.answer,
-        help_count: this.help_count,
-        help_change_from: this.help_change_from,
-        help_change_to: this.help_change_to,
-        game: this.rules.game,
-      },
-      as === undefined ? undefined : { as },
-    );
-  }
-
-  /** The user in memory or, while start-up has not loaded one yet, the stored one. */
-  private async signedInUser(): Promise<ProfileUser | null> {
-    if (!this.global.isProfileUserEmpty()) return this.global.getProfileUser();
-    const stored = await this.global.initProfileUser();
-    return stored.ok ? stored.value : null;
+  /** The result as it is kept and sent: the match's record. */
+  private record(): GamePlayData {
+    return {
+      game_number: this.rules.game,
+      profile: this.profile_user,
+      answer: this.answer,
+      match_data: this.matchData,
+      help_count: this.help_count,
+      help_change_from: this.help_change_from,
+      help_change_to: this.help_change_to,
+    };
   }
 
   /** The points of the question in the row at this index. */

@@ -174,7 +174,9 @@ describe('GameStartScreen', () => {
     expect(pathOf(kit.http.last)).toBe('json_startgamerandom');
     expect(fieldsOf(kit.http.last)).toMatchObject({ user_id: '7', game: 'quiz' });
     expect(kit.navigator.pushed.map((p) => p.component)).toEqual([QuizQuestionScreen]);
-    kit.http.reply({ ok: false, error: 'timed out' });
+    // The first match's result was never sent: it is kept, and tried before the next start.
+    kit.http.on('json_matchdetail', { ok: false, error: 'offline' });
+    kit.http.on('json_startgamerandom', { ok: false, error: 'timed out' });
     await screen.onClickStartRandomGame();
     expect(console.log).toHaveBeenCalledWith('Start Game Error = "timed out"');
   });

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpResult } from '../platform/http';
 import { GlobalStore } from '../store/global-store';
-import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET } from '../store/persisted-keys';
+import { GAME_PLAY_DATA_KEY, GAME_PLAY_TOKEN_SECRET, UNSENT_RESULTS_KEY } from '../store/persisted-keys';
+import type { GamePlayData } from '../store/records';
 import { Backend } from '../api/backend';
 import { injectProgress, type ProgressOverlay } from '../ui/progress-overlay';
 import { MatchStarter, START_GAME_ERROR } from './match-start';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { WordGuessingScreen } from './word-guessing-screen';
 import { QuizQuestionScreen } from './quiz-question-screen';
-import { flush, setUpKit, type TestKit } from '../../testing/kit';
+import { fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
 
 const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `q${i + 1}`, answer: 1 }));
 const match = (n: number) => ({
@@ -123,7 +124,48 @@ describe('the match start sequence', () => {
     expect(send).toHaveBeenCalledOnce();
     expect(kit.navigator.pushed).toHaveLength(1);
     // Once the first has ended, a new tap starts again.
-    kit.http.reply({ data: match(1) });
+    kit.http.on('json_playgame', { data: match(1) });
     expect(await start()).toBe(true);
+  });
+
+  describe('with the result of the last match not taken by the backend', () => {
+    const next = { ...match(2), match_id: 'm2', quiz_match_id: 'qm2' };
+    const kept = () => JSON.parse(kit.storage.values.get(UNSENT_RESULTS_KEY) ?? '[]') as GamePlayData[];
+
+    beforeEach(async () => {
+      kit.http.on('json_playgame', { data: match(1) });
+      await start();
+      kit.http.on('json_playgame', { data: next });
+    });
+
+    it('keeps it beside the new match, never overwritten, when it cannot be sent', async () => {
+      kit.http.on('json_matchdetail', { ok: false, error: 'offline' });
+      expect(await start()).toBe(true);
+      expect(kept().map((r) => r.match_data.match_id)).toEqual(['m1']);
+      expect(stored().match_data.match_id).toBe('m2');
+      expect(kit.http.to('json_sendscore')).toEqual([]);
+    });
+
+    it('sends it first, after reading its match, and lets it go once accepted', async () => {
+      kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
+      kit.http.on('json_sendscore', { status: 200, data: { score: { score: 10 } } });
+      expect(await start()).toBe(true);
+      expect(kit.http.requests.slice(-3).map(pathOf)).toEqual([
+        'json_matchdetail',
+        'json_sendscore',
+        'json_playgame',
+      ]);
+      expect(fieldsOf(kit.http.to('json_sendscore')[0])['match_id']).toBe('m1');
+      expect(kept()).toEqual([]);
+    });
+
+    it('starts no match when the last one’s record cannot be kept', async () => {
+      kit.storage.failWrites = true;
+      expect(await start()).toBe(false);
+      expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
+      expect(kit.http.to('json_playgame')).toHaveLength(1);
+      kit.storage.failWrites = false;
+      expect(stored().match_data.match_id).toBe('m1');
+    });
   });
 });

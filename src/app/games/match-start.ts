@@ -7,6 +7,7 @@ import type { MatchData } from '../store/records';
 import { Alerts, TITLE_ERROR, TRY_AGAIN_LATER } from '../ui/alerts';
 import type { ProgressOverlay } from '../ui/progress-overlay';
 import { initialAnswers, questionsOf } from './answer-records';
+import { UnsentResults } from './unsent-results';
 
 export const START_GAME_ERROR = 'Start Game Error = ';
 
@@ -38,6 +39,7 @@ export class MatchStarter {
   private readonly global = inject(GlobalStore);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(Alerts);
+  private readonly unsent = inject(UnsentResults);
   // The overlay needs a moment to appear; until then a second tap must not start a second match.
   private starting = false;
 
@@ -54,6 +56,12 @@ export class MatchStarter {
 
   private async run({ game, progress, request }: MatchStart): Promise<boolean> {
     progress.showProgress(true);
+    // The last match's result, if the backend never took it, must not be overwritten by this one.
+    if (!(await this.unsent.beforeNewMatch())) {
+      progress.showProgress(false);
+      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
+      return false;
+    }
     const result = await request();
     progress.showProgress(false);
     // A reply without questions is as unplayable as no reply: the person is told either way.
@@ -67,6 +75,7 @@ export class MatchStarter {
     // A list left from an earlier match must never be taken for this one's answers.
     this.global.setAnswerData(undefined);
     void this.global.setGamePlayData(game, result.user, answers, match, 0, null, null);
+    this.unsent.matchStarted();
 
     try {
       const screen = await playScreenFor(game);

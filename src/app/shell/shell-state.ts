@@ -9,4 +9,17 @@ export class ShellState {
   profile_loading = false;
   /** Key (icon name) of the menu entry shown as active. */
   readonly activePage = signal('home');
+  private readonly readyWaiters: (() => void)[] = [];
+
+  /** The start-up user load has ended: the session is what it will be for now. */
+  markProfileReady(): void {
+    this.profile_ready.set(true);
+    for (const waiter of this.readyWaiters.splice(0)) waiter();
+  }
+
+  /** Settles once the start-up user load has ended (at once when it has). */
+  whenProfileReady(): Promise<void> {
+    if (this.profile_ready()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
 }

@@ -111,6 +111,27 @@ describe('SignInFlow', () => {
     expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok-1', current_score: 5 });
   });
 
+  it('a new session: a reply of the earlier one no longer writes, and results kept for this player go', async () => {
+    const earlier = store.sessionEpoch();
+    kit.storage.values.set(
+      'unsent_game_results',
+      JSON.stringify([
+        { game_number: 'quiz', profile: { id: 7 }, answer: [], match_data: { match_id: 'm1' } },
+      ]),
+    );
+    kit.signIn.result = async () => google;
+    kit.http.on('json_userlogin', { exist: true, token: 'tok-1', data: { id: 7 } });
+    kit.http.on('json_updatescorelogin', { status: 200, token: 'tok-2', data: {} });
+    kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
+    kit.http.on('json_sendscore', { status: 200, data: {} });
+    await flow.googleLogin();
+    await flush();
+    expect(store.isSessionCurrent(earlier)).toBe(false);
+    await store.setProfileUser({ id: 5, token: 'old-session' }, false, earlier);
+    expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok-2' });
+    expect(kit.http.to('json_sendscore')[0].body).toContain('token=tok-2');
+  });
+
   it('exist true without data leaves the user signed out', async () => {
     kit.signIn.result = async () => google;
     kit.http.on('json_userlogin', { exist: true, data: null });

@@ -18,6 +18,7 @@ import { Alerts, TITLE_ERROR, showEntryError } from '../ui/alerts';
 import { injectProgress } from '../ui/progress-overlay';
 import { isValidEmail } from '../ui/validators';
 import { subscribePersonalTopic } from './user-info-loader';
+import { UnsentResults } from '../games/unsent-results';
 
 export const TRY_AGAIN = 'กรุณาลองใหม่อีกครั้ง';
 export const EMAIL_TITLE = 'กรุณากรอก Email';
@@ -42,6 +43,7 @@ export class SignInFlow {
   private readonly alerts = inject(Alerts);
   private readonly settings = inject(APP_SETTINGS);
   private readonly progress = injectProgress();
+  private readonly unsentResults = inject(UnsentResults);
 
   facebookLogin(): Promise<void> {
     return this.facebookProcessLogin();
@@ -122,12 +124,16 @@ export class SignInFlow {
 
   /** Topic, fresh scores, then the user is stored (also when the score refresh fails). */
   private async completeSignIn(user: ProfileUser): Promise<void> {
+    // A new session: whatever the earlier one left pending can no longer write the user.
+    const epoch = this.global.beginSession();
     subscribePersonalTopic(this.push, user.email);
     this.progress.showProgress(true);
     // The request path persists the user with whatever the reply says; without a reply, as is.
     const result = await this.backend.updateScoreLogin(user);
     this.progress.showProgress(false);
-    if (!result.ok) await this.global.setProfileUser(user, false);
+    if (!result.ok) await this.global.setProfileUser(user, false, epoch);
+    // Results kept for this player while someone else, or nobody, was signed in go now.
+    void this.unsentResults.sendAll();
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {

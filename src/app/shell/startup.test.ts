@@ -15,7 +15,11 @@ describe('Startup', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     kit = setUpKit();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // Kept results are sent by code loaded on first need: it has loaded before the test ends.
+    await vi.dynamicImportSettled();
+    vi.useRealTimers();
+  });
 
   const start = async () => {
     await TestBed.inject(Startup).initializeApp();
@@ -115,6 +119,86 @@ describe('Startup', () => {
     expect(kit.http.to('json_openapp')).toHaveLength(2);
     expect(kit.http.to('json_userinfo')[1].url).toContain('token=opened');
     expect(store().getProfileUser()).toMatchObject({ id: 7, fullname: 'สมชาย ใจดี' });
+  });
+
+  describe('when the session ends while the start waits for the network', () => {
+    const offline = { ok: false, error: 'GET: Failed to fetch' };
+    const signedInA = async () => {
+      storeUser({ id: 7, device_id: 'dev-1', fullname: 'เอ' }, 'tok-a');
+      kit.http.on('json_openapp', offline, { status: 200, token: 'opened' });
+      kit.http.on('json_userinfo', offline, { data: { id: 7, fullname: 'เอ' } });
+      await start();
+      expect(store().session()).toBe('signedInOffline');
+    };
+    const storedUser = () => JSON.parse(kit.storage.values.get('profile_user') ?? 'null') as object;
+
+    it('a sign-out cancels the step: the network returns and the person stays signed out', async () => {
+      await signedInA();
+      await store().clear();
+      kit.network.change(true);
+      TestBed.inject(NetworkStatus).markReachable();
+      await flush();
+      expect(kit.http.to('json_userinfo')).toHaveLength(1);
+      expect(store().session()).toBe('signedOut');
+      expect(storedUser()).toEqual({});
+    });
+
+    it('another sign-in meanwhile stays: nothing of the earlier session comes back', async () => {
+      await signedInA();
+      await store().clear();
+      const epoch = store().beginSession();
+      await store().setProfileUser({ id: 8, fullname: 'บี', token: 'tok-b' }, false, epoch);
+      TestBed.inject(NetworkStatus).markReachable();
+      await flush();
+      expect(store().getProfileUser()).toMatchObject({ id: 8, token: 'tok-b' });
+      expect(storedUser()).toMatchObject({ id: 8 });
+    });
+
+    it('a user reply already in flight when the session ends writes nothing', async () => {
+      storeUser({ id: 7, device_id: 'dev-1' }, 'tok-a');
+      let answer!: (value: object) => void;
+      kit.http.on('json_userinfo', () => new Promise((resolve) => (answer = resolve)));
+      await start();
+      await store().clear();
+      answer({ data: { id: 7, fullname: 'เอ' }, token: 'tok-a2' });
+      await flush();
+      expect(store().session()).toBe('signedOut');
+      expect(storedUser()).toEqual({});
+      expect(kit.push.subscribed).toEqual([]);
+    });
+  });
+
+  it('a start without a network after a sign-out is signed out', async () => {
+    storeUser({});
+    kit.http.on('json_openapp', { ok: false, error: 'POST: Failed to fetch' });
+    kit.http.on('json_userinfo', { ok: false, error: 'GET: Failed to fetch' });
+    await start();
+    expect(state().profile_ready()).toBe(true);
+    expect(store().session()).toBe('signedOut');
+    TestBed.inject(NetworkStatus).markReachable();
+    await flush();
+    expect(kit.http.to('json_userinfo')).toHaveLength(1);
+  });
+
+  it('results kept from earlier matches are sent once the session is settled, and when the network returns', async () => {
+    storeUser({ id: 7, device_id: 'dev-1' }, 'tok');
+    kit.http.on('json_userinfo', { data: { id: 7 } });
+    const record = { game_number: 'quiz', profile: { id: 7 }, answer: [], match_data: { match_id: 'm1' } };
+    kit.storage.values.set('unsent_game_results', JSON.stringify([record]));
+    kit.http.on(
+      'json_matchdetail',
+      { ok: false, error: 'GET: Failed to fetch' },
+      { data: { user_data: {} } },
+    );
+    kit.http.on('json_sendscore', { status: 200, data: {} });
+    await start();
+    expect(kit.http.to('json_matchdetail')).toHaveLength(1);
+    expect(kit.http.to('json_sendscore')).toHaveLength(0);
+    kit.network.change(true);
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(kit.http.to('json_sendscore')).toHaveLength(1);
+    expect(kit.storage.values.get('unsent_game_results')).toBe('[]');
   });
 
   it.each([

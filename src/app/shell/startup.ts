@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Modals } from '../ui/modals';
 import { Platform } from '@ionic/angular/platform';
 import { Backend } from '../api/backend';
@@ -31,6 +31,7 @@ export class Startup {
   private readonly push = inject(PUSH_PORT);
   private readonly pushHandler = inject(PushHandler);
   private readonly userInfo = inject(UserInfoLoader);
+  private readonly injector = inject(Injector);
   private readonly progress = injectProgress();
 
   async initializeApp(): Promise<void> {
@@ -38,6 +39,8 @@ export class Startup {
     // project files; the browser build signs in without Firebase.
     await this.platform.ready();
     this.network.start();
+    // The phone says the network is back: results kept from earlier matches go.
+    this.network.onReconnect(() => void this.sendUnsentResults(true));
     void this.modalAlert();
     this.push
       .onNotification((notification) => this.pushHandler.handle(notification))
@@ -77,24 +80,46 @@ export class Startup {
     if (!stored.ok) {
       this.userInfo.ready();
       console.log(describe(stored.error));
-      return;
+    } else {
+      await this.openStoredUser(stored.value, this.global.sessionEpoch());
     }
-    await this.openStoredUser(stored.value);
+    // The session is settled: results kept from earlier matches go now.
+    void this.sendUnsentResults(false);
   }
 
   /**
    * openApp, then the user's record. Without a network the stored user stays signed in, and
-   * both are sent again when the network returns.
+   * both are sent again when the network returns, unless the session has ended by then (a
+   * sign-out, another sign-in): the work carries the epoch of the session it was begun in.
    */
-  private async openStoredUser(user: ProfileUser): Promise<void> {
+  private async openStoredUser(user: ProfileUser, epoch: number): Promise<void> {
     const opened = await this.backend.openApp(user);
+    if (!this.global.isSessionCurrent(epoch)) return;
     const token = opened.ok ? opened.data : text(user.token);
-    const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id));
-    if (loaded !== 'unreachable') return;
-    if (this.global.isProfileUserEmpty()) await this.global.setProfileUser(user, false);
-    this.network.whenReachable(
-      () => void this.openStoredUser(this.global.isProfileUserEmpty() ? user : this.global.getProfileUser()),
-    );
+    const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id), epoch);
+    // The record a sign-out leaves has no id: nobody to keep signed in.
+    if (loaded !== 'unreachable' || text(user.id) === '') return;
+    if (this.global.isProfileUserEmpty()) await this.global.keepSignedInWithoutNetwork(user, epoch);
+    if (!this.global.isSessionCurrent(epoch)) return;
+    const cancel = this.network.whenReachable(() => {
+      forget();
+      const current = this.global.isProfileUserEmpty() ? user : this.global.getProfileUser();
+      void this.openStoredUser(current, epoch);
+    });
+    const forget = this.global.onSessionEnd(cancel);
+  }
+
+  /**
+   * Sends the results kept from earlier matches (with the last match's, when asked). Their code
+   * is loaded on first need, kept out of the first screen's.
+   */
+  private async sendUnsentResults(withCurrent: boolean): Promise<void> {
+    try {
+      const { UnsentResults } = await import('../games/unsent-results');
+      await this.injector.get(UnsentResults).sendAll({ withCurrent });
+    } catch (error) {
+      console.log('Send Game Result Error = ' + describe(error));
+    }
   }
 
   /** Re-opens the result screen of a game whose result may not have reached the backend. */

@@ -17,31 +17,36 @@ export class UserInfoLoader {
   private readonly chrome = inject(CHROME_PORT);
   private readonly push = inject(PUSH_PORT);
 
-  /** 'unreachable' when the backend could not be reached (the caller may keep the stored user). */
+  /**
+   * 'unreachable' when the backend could not be reached (the caller may keep the stored user);
+   * 'ended' when the session it was asked for has ended before the reply came (nothing written).
+   */
   async loadUserInfo(
     id: string | number,
     token: string,
     device_id: string,
-  ): Promise<'loaded' | 'failed' | 'unreachable' | 'busy'> {
+    epoch = this.global.sessionEpoch(),
+  ): Promise<'loaded' | 'failed' | 'unreachable' | 'busy' | 'ended'> {
     if (this.state.profile_loading) return 'busy';
     this.state.profile_loading = true;
     const result = await this.backend.getUserInfo(id, token, device_id);
     this.state.profile_loading = false;
     this.ready();
+    if (!this.global.isSessionCurrent(epoch)) return 'ended';
     if (!result.ok) return result.kind === 'network' && this.network.offline() ? 'unreachable' : 'failed';
     const user = result.data;
     if (user === null) {
-      void this.global.setProfileUser({}, true);
+      void this.global.setProfileUser({}, true, epoch);
       return 'loaded';
     }
-    void this.global.setProfileUser(user, false);
+    void this.global.setProfileUser(user, false, epoch);
     subscribePersonalTopic(this.push, user.email);
     return 'loaded';
   }
 
   /** Ends the start-up wait: the menu leaves its spinner and the splash goes. */
   ready(): void {
-    this.state.profile_ready.set(true);
+    this.state.markProfileReady();
     void this.chrome.hideSplash().catch(() => undefined);
   }
 }

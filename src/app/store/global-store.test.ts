@@ -35,6 +35,7 @@ describe('GlobalStore', () => {
       const done = store.setProfileUser(user, false);
       expect(store.isProfileUserEmpty()).toBe(true);
       expect(store.getProfileUser()).toEqual({});
+      await flush();
       storage.complete();
       secrets.complete();
       await done;
@@ -58,8 +59,10 @@ describe('GlobalStore', () => {
       storage.manual = secrets.manual = true;
       const first = store.setProfileUser({ id: 1 }, false);
       const second = store.setProfileUser({ id: 2 }, false);
+      await flush();
       storage.complete(); // first's profile
       secrets.complete();
+      await flush();
       storage.complete(); // second's profile
       secrets.complete();
       await Promise.all([first, second]);
@@ -131,6 +134,62 @@ describe('GlobalStore', () => {
       expect(storage.values.get('game_play_data')).toContain('"quiz"');
       // After sign-out the stored record is empty: the read succeeds with no id.
       expect(await newStore().initProfileUser()).toEqual({ ok: true, value: {} });
+    });
+  });
+
+  describe('the session', () => {
+    const storedUser = () => JSON.parse(storage.values.get('profile_user') ?? 'null') as unknown;
+
+    it('is signed out, signed in, or signed in without a network', async () => {
+      expect(store.session()).toBe('signedOut');
+      await store.keepSignedInWithoutNetwork({ id: 7 }, store.sessionEpoch());
+      expect(store.session()).toBe('signedInOffline');
+      await store.setProfileUser({ id: 7 }, false);
+      expect(store.session()).toBe('signedIn');
+      await store.clear();
+      expect(store.session()).toBe('signedOut');
+    });
+
+    it('a write of an ended session changes neither memory nor storage', async () => {
+      const epoch = store.sessionEpoch();
+      await store.setProfileUser({ id: 7, token: 'a' }, false, epoch);
+      void store.clear();
+      await store.setProfileUser({ id: 7, token: 'a2' }, false, epoch);
+      await store.keepSignedInWithoutNetwork({ id: 7, token: 'a' }, epoch);
+      expect(store.session()).toBe('signedOut');
+      expect(store.getProfileUser()).toEqual({});
+      expect(storedUser()).toEqual({});
+      expect(secrets.values.has('profile_user.token')).toBe(false);
+    });
+
+    it('a sign-out while a write is landing still ends with the empty record stored', async () => {
+      storage.manual = secrets.manual = true;
+      const landing = store.setProfileUser({ id: 7, token: 'a' }, false);
+      await flush();
+      const cleared = store.clear();
+      storage.complete();
+      secrets.complete();
+      await flush();
+      storage.complete();
+      secrets.complete();
+      await Promise.all([landing, cleared]);
+      expect(store.isProfileUserEmpty()).toBe(true);
+      expect(storedUser()).toEqual({});
+      expect(secrets.values.has('profile_user.token')).toBe(false);
+    });
+
+    it('a new sign-in ends the earlier session and stops its waiting work, once', async () => {
+      const stopped = vi.fn();
+      const forgotten = vi.fn();
+      store.onSessionEnd(stopped);
+      store.onSessionEnd(forgotten)();
+      const before = store.sessionEpoch();
+      const epoch = store.beginSession();
+      expect(store.isSessionCurrent(before)).toBe(false);
+      expect(store.isSessionCurrent(epoch)).toBe(true);
+      void store.clear();
+      expect(stopped).toHaveBeenCalledTimes(1);
+      expect(forgotten).not.toHaveBeenCalled();
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECRET_STORAGE } from '../platform/secret-storage';
@@ -23,6 +23,7 @@ import type {
   QuestionChange,
 } from './records';
 import { ALPHABET_TH } from './thai-letters';
+import { SessionEpoch, type SessionState } from './session-epoch';
 import { describe } from './describe-error';
 
 /** The outcome of a storage read: the stored value, or a failure when nothing is stored. */
@@ -44,6 +45,11 @@ export class GlobalStore {
   // Records are replaced, never edited in place, so that every computed view sees a change.
   private readonly profile_user_is_empty = signal(true);
   private readonly profile_user = signal<ProfileUser>({});
+  /** Signed in from the stored record while the backend could not be reached. */
+  private readonly profile_offline = signal(false);
+  private readonly epoch = new SessionEpoch();
+  /** User writes land one after another, so that a sign-out's empty record is always the last. */
+  private userWrites: Promise<void> = Promise.resolve();
   private match_data: MatchData | undefined;
   private answer_data: AnswerRecord[] | undefined;
   private match_detail: JsonRecord | undefined;
@@ -74,17 +80,65 @@ export class GlobalStore {
     return this.profile_user_is_empty();
   }
 
-  /** Persists the user; on completion memory takes the record and the empty flag. */
-  async setProfileUser(user: ProfileUser, isEmpty: boolean): Promise<void> {
-    try {
-      await this.writeUser(user);
-      // A copy, so that nobody holding the record they passed in can change the store's.
-      this.profile_user.set({ ...user });
-      this.profile_user_is_empty.set(isEmpty);
-    } catch (error) {
-      this.profile_user_is_empty.set(true);
-      console.log(describe(error));
-    }
+  /**
+   * Persists the user; on completion memory takes the record and the empty flag. A write of a
+   * session that has ended since (`epoch`, the current one when not given) writes nothing.
+   */
+  setProfileUser(user: ProfileUser, isEmpty: boolean, epoch = this.epoch.current()): Promise<void> {
+    return this.writeProfile(user, isEmpty, epoch, false);
+  }
+
+  /** The stored user stays signed in while the backend cannot be reached. */
+  keepSignedInWithoutNetwork(user: ProfileUser, epoch: number): Promise<void> {
+    return this.writeProfile(user, false, epoch, true);
+  }
+
+  private writeProfile(user: ProfileUser, isEmpty: boolean, epoch: number, offline: boolean): Promise<void> {
+    return this.queueUserWrite(async () => {
+      if (!this.epoch.isCurrent(epoch)) return;
+      try {
+        await this.writeUser(user);
+        if (!this.epoch.isCurrent(epoch)) return;
+        // A copy, so that nobody holding the record they passed in can change the store's.
+        this.profile_user.set({ ...user });
+        this.profile_user_is_empty.set(isEmpty);
+        this.profile_offline.set(offline && !isEmpty);
+      } catch (error) {
+        if (this.epoch.isCurrent(epoch)) this.profile_user_is_empty.set(true);
+        console.log(describe(error));
+      }
+    });
+  }
+
+  private queueUserWrite(write: () => Promise<void>): Promise<void> {
+    this.userWrites = this.userWrites.then(write);
+    return this.userWrites;
+  }
+
+  // ---- the session ----
+
+  /** Signed out, signed in, or signed in without a network. */
+  readonly session = computed<SessionState>(() =>
+    this.profile_user_is_empty() ? 'signedOut' : this.profile_offline() ? 'signedInOffline' : 'signedIn',
+  );
+
+  /** The epoch that work begun now carries. */
+  sessionEpoch(): number {
+    return this.epoch.current();
+  }
+
+  isSessionCurrent(epoch: number): boolean {
+    return this.epoch.isCurrent(epoch);
+  }
+
+  /** A sign-in starts: everything the earlier session had pending ends. Returns the new epoch. */
+  beginSession(): number {
+    return this.epoch.next();
+  }
+
+  /** Runs the hook when the current session ends (sign-out or another sign-in). */
+  onSessionEnd(hook: () => void): () => void {
+    return this.epoch.onEnd(hook);
   }
 
   /** In memory only: a user known by id alone (a notification for someone not signed in). */
@@ -321,16 +375,21 @@ export class GlobalStore {
     return this.settings.analyticsTrackingId;
   }
 
-  /** Sign-out: forget the user and the hand-overs; categories, organisation and game stay. */
+  /**
+   * Sign-out: forget the user and the hand-overs; categories, organisation and game stay. The
+   * session ends, so nothing still pending for it can write the user back.
+   */
   clear(): Promise<void> {
+    this.epoch.next();
     this.profile_user.set({});
     this.profile_user_is_empty.set(true);
+    this.profile_offline.set(false);
     this.match_data = undefined;
     this.reward_data = undefined;
     this.answer_data = undefined;
     this.match_detail = undefined;
     this.challenger_list.set([]);
-    return this.writeUser({}).catch((error) => console.log(describe(error)));
+    return this.queueUserWrite(() => this.writeUser({}).catch((error) => console.log(describe(error))));
   }
 }
 
