@@ -569,7 +569,7 @@ export class Backend {
         user = (await this.applyRotation(name, sentFor, envelope, options, epoch)) ?? user;
       },
     );
-    return { ...result, user };
+    return { ...result, user, epoch };
   }
 
   private async run<T>(

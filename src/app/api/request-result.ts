@@ -20,8 +20,12 @@ export type Success<T> = { ok: true; data: T; envelope: ResponseEnvelope; fromCa
 
 export type Result<T> = Success<T> | ({ ok: false } & Failure);
 
-/** A user-bound call's result, with the user record as it stands after the token rotation. */
-export type UserResult<T> = Result<T> & { user: ProfileUser };
+/**
+ * A user-bound call's result, with the user record as it stands after the token rotation and
+ * the session the call was made in: a caller that stores the user passes that epoch, so that a
+ * reply arriving after a sign-out or another sign-in writes nothing.
+ */
+export type UserResult<T> = Result<T> & { user: ProfileUser; epoch: number };
 
 export type JsonObject = Record<string, unknown>;
 

@@ -247,7 +247,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     if (result.ok) {
       const score = numberOf(result.user.current_score ?? 0) + numberOf(match.help_cost ?? 0);
       if (Number.isFinite(score)) this.profile_user = { ...result.user, current_score: score };
-      void this.global.setProfileUser(this.profile_user, false);
+      void this.global.setProfileUser(this.profile_user, false, result.epoch);
       this.optionCut();
       return;
     }

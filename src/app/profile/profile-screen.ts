@@ -197,7 +197,7 @@ export class ProfileScreen extends PressAgainToExitScreen {
       return;
     }
     if (result.ok && result.data !== null && this.stillSignedIn(user)) {
-      void this.global.setProfileUser(result.data, false);
+      void this.global.setProfileUser(result.data, false, result.epoch);
     }
     // The backend's message, whatever the status.
     this.endAlert(TITLE_INFO, result.envelope.message);

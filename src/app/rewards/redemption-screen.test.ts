@@ -194,6 +194,21 @@ describe('RedemptionScreen', () => {
       expect(loading.log).toEqual(['on', 'off']);
     });
 
+    it('a success that arrives after a sign-out does not bring the person back', async () => {
+      let answer: (reply: ApiReply) => void = () => undefined;
+      api.sendRedemption.mockReturnValueOnce(new Promise<ApiReply>((done) => (answer = done)));
+      const screen = create();
+      fill(screen);
+      screen.redemptionForm();
+      await flush();
+      await store.clear();
+      answer(json({ success: 'true', token: 'tok-2', data: { current_score: 20 } }));
+      await flush();
+      expect(store.isProfileUserEmpty()).toBe(true);
+      expect(store.getProfileUser()).toEqual({});
+      expect(stored()).toEqual({});
+    });
+
     it('sends once however often the button is pressed', async () => {
       api.sendRedemption.mockReturnValueOnce(new Promise(() => undefined));
       const screen = create();
