@@ -145,7 +145,7 @@ export function pushEnvironment(read: ReadFile): { problems: string[]; warnings:
       `${PBXPROJ}: the Release configuration of the App target signs without aps-environment ` +
         `(${path === null ? 'no CODE_SIGN_ENTITLEMENTS' : `ios/App/${path}`}): push messages need it`,
     );
-  } else if (environment === 'development' && buildSetting(release!, 'CODE_SIGN_STYLE') !== 'Automatic') {
+  } else if (environment === 'development' && buildSetting(release, 'CODE_SIGN_STYLE') !== 'Automatic') {
     warnings.push(
       `${PBXPROJ}: the Release configuration signs by hand with ios/App/${path}, whose aps-environment is development: ` +
         `a store build would register for push with APNs' sandbox. Sign it with ${ENTITLEMENTS_FOR_STORE} ` +

@@ -412,7 +412,6 @@ export function configurationProblems(root: string, plugins: NativePlugin[]): st
     ...templateLeftovers(read),
     ...launchReturnProblems(read, capacitorProxy),
     ...pushEnvironment(read).problems,
-    ...googleWebClientProblems(read),
   ];
 }
 
@@ -450,7 +449,10 @@ function main(root: string): number {
     ),
   );
 
-  for (const warning of pushEnvironment((path) => readIfExists(join(root, path))).warnings) {
+  const read = (path: string) => readIfExists(join(root, path));
+  // The Firebase file and the synced configuration are the workstation's, never committed.
+  problems.push(...googleWebClientProblems(read));
+  for (const warning of pushEnvironment(read).warnings) {
     console.warn(`Warning: ${warning}`);
   }
   if (problems.length > 0) {

@@ -177,6 +177,11 @@ describe('native-check on a synced copy of the phone projects', () => {
       /the Release configuration of the App target signs without aps-environment \(no CODE_SIGN_ENTITLEMENTS\)/,
     ],
     [
+      'store entitlements that say development',
+      (root) => edit(root, 'ios/App/App/AppStore.entitlements', '>production<', '>development<'),
+      /AppStore\.entitlements must hold aps-environment production/,
+    ],
+    [
       "store entitlements that drifted from the app's",
       (root) =>
         edit(
