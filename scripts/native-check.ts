@@ -1,10 +1,14 @@
 // Run after `cap sync`: fails when a Capacitor plugin of package.json is missing from the Android or
 // the iOS project, when the plugin links that Xcode opens are not there, when hand-made native
-// configuration is gone (backup rules, sign-in imports, linker flags, package products of the App
-// target), or when the game sounds are not where the native audio plugin loads them from.
+// configuration is gone (backup rules, sign-in imports and returns, linker flags, package products of
+// the App target, push entitlements), when a template leftover is back, when Google sign-in on Android
+// has no web client, or when the game sounds are not where the native audio plugin loads them from.
+// `node scripts/native-check.ts [folder]` checks another copy of the project (the default is this one).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, posix } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
+import { appSources, firebaseBackupProblems, googleWebClientProblems } from './native-check-android.ts';
+import { launchReturnProblems, pushEnvironment, templateLeftovers } from './native-check-ios.ts';
 
 /** A dependency that is a Capacitor plugin, and the platforms it has native code for. */
 export interface NativePlugin {
@@ -117,6 +121,11 @@ export const NATIVE_CONFIGURATION: [string, RegExp, string][] = [
   ['android/app/src/main/AndroidManifest.xml', /com\.google\.android\.geo\.API_KEY/, 'the map key'],
   ['android/app/src/main/AndroidManifest.xml', /com\.facebook\.sdk\.ClientToken/, 'Facebook sign-in'],
   ['android/app/build.gradle', /checkVora\$\{buildType\}Settings/, 'the stop on missing settings'],
+  [
+    'android/app/build.gradle',
+    /voraGoogleWebClientMissing\(\)/,
+    'the stop on Google sign-in without a web client',
+  ],
   ['ios/App/App/Info.plist', /<string>\$\(VORA_GOOGLE_REVERSED_CLIENT_ID\)<\/string>/, 'Google sign-in'],
   ['ios/App/App/Info.plist', /<key>FacebookClientToken<\/key>/, 'Facebook sign-in'],
   ['ios/App/App/Info.plist', /<string>remote-notification<\/string>/, 'push messages'],
@@ -383,6 +392,9 @@ export function packageFolder(root: string, id: string): string {
 /** The hand-made iOS and Android configuration that plugins and SDKs need, checked against the plugins. */
 export function configurationProblems(root: string, plugins: NativePlugin[]): string[] {
   const read = (path: string) => readIfExists(join(root, path));
+  const capacitorProxy = readIfExists(
+    join(packageFolder(root, '@capacitor/ios'), 'Capacitor/Capacitor/CAPSceneDelegateProxy.swift'),
+  );
   const manifests: Record<string, string> = {};
   for (const plugin of plugins.filter((entry) => entry.ios)) {
     const text = readIfExists(join(packageFolder(root, plugin.id), 'Package.swift'));
@@ -396,6 +408,10 @@ export function configurationProblems(root: string, plugins: NativePlugin[]): st
       manifests,
     ),
     ...backupProblems(read, (plugin, path) => readIfExists(join(packageFolder(root, plugin), path))),
+    ...firebaseBackupProblems(appSources(root)),
+    ...templateLeftovers(read),
+    ...launchReturnProblems(read, capacitorProxy),
+    ...pushEnvironment(read).problems,
   ];
 }
 
@@ -433,6 +449,12 @@ function main(root: string): number {
     ),
   );
 
+  const read = (path: string) => readIfExists(join(root, path));
+  // The Firebase file and the synced configuration are the workstation's, never committed.
+  problems.push(...googleWebClientProblems(read));
+  for (const warning of pushEnvironment(read).warnings) {
+    console.warn(`Warning: ${warning}`);
+  }
   if (problems.length > 0) {
     console.error('The native projects are not in step with package.json:\n  ' + problems.join('\n  '));
     return 1;
@@ -443,4 +465,4 @@ function main(root: string): number {
   return 0;
 }
 
-if (import.meta.main) process.exitCode = main(dirname(import.meta.dirname));
+if (import.meta.main) process.exitCode = main(resolve(process.argv[2] ?? dirname(import.meta.dirname)));

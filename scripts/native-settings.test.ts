@@ -141,18 +141,24 @@ describe('settings of the phone builds', () => {
     assert.equal(settingsOf(COMPLETE, files).problems.length, 2);
   });
 
-  it('counts Firebase files without Google sign-in as missing on Android and as wrong on iOS', () => {
+  it('stops debug and store builds alike on Firebase files without Google sign-in, naming the setting', () => {
     const files = {
       '/keys/google-services.json': servicesJson(APP_ID, [{ client_id: 'android-1', client_type: 1 }]),
       '/keys/GoogleService-Info.plist': plist(APP_ID, false),
     };
-    const { missing, problems, values } = settingsOf(COMPLETE, files);
-    // Google's SDK throws on iOS without the URL scheme: that stops even a debug build.
-    assert.equal(problems.length, 1, problems.join(' | '));
-    assert.match(problems[0], /^VORA_GOOGLE_REVERSED_CLIENT_ID .*Google sign-in is enabled/);
-    assert.equal(missing.length, 1, missing.join(' | '));
-    assert.match(missing[0], /web OAuth client in google-services\.json: Google sign-in on Android/);
-    assert.equal(values['VORA_GOOGLE_REVERSED_CLIENT_ID'], '');
+    for (const release of [false, true]) {
+      const { missing, problems, values } = settingsOf(COMPLETE, files, release);
+      // Google's SDK throws on iOS without the URL scheme; on Android the sign-in plugin's placeholder
+      // client id fails every sign-in on the phone.
+      assert.deepEqual(
+        problems.map((line) => /^(\w+) would be .*Google sign-in is enabled/.exec(line)?.[1]),
+        ['default_web_client_id', 'VORA_GOOGLE_REVERSED_CLIENT_ID'],
+        problems.join(' | '),
+      );
+      assert.match(problems[0], /web OAuth client \(client_type 3\) for th\.or\.vora\.app/);
+      assert.deepEqual(missing, []);
+      assert.equal(values['VORA_GOOGLE_REVERSED_CLIENT_ID'], '');
+    }
   });
 
   it('asks nothing of Google sign-in when the app does not sign in with Google', () => {

@@ -112,6 +112,16 @@ export function unsafeSettingText(text: string): string | null {
   return null;
 }
 
+/**
+ * Google sign-in on Android reads the string default_web_client_id, which the google-services Gradle
+ * plugin makes from the web OAuth client of google-services.json. Without one the sign-in plugin's
+ * placeholder is left, and every sign-in fails on the phone: that stops even a debug build.
+ */
+export const androidWebClientMissing = (appId: string) =>
+  "default_web_client_id would be the sign-in plugin's placeholder: Google sign-in is enabled (capacitor.config.ts) and " +
+  `needs a web OAuth client (client_type 3) for ${appId} in the google-services.json of VORA_GOOGLE_SERVICES_JSON ` +
+  '(enable Google sign-in in Firebase, then download the file again)';
+
 /** Whether the app signs in with Google: "google.com" among the providers of capacitor.config.ts. */
 export function googleSignInEnabled(config: {
   plugins?: { FirebaseAuthentication?: { providers?: string[] } };
@@ -182,9 +192,7 @@ export function nativeSettings(
           );
         } else {
           if (googleSignIn && services.webClientIds.length === 0) {
-            missing.push(
-              'a web OAuth client in google-services.json: Google sign-in on Android (enable Google sign-in in Firebase, then download it again)',
-            );
+            problems.push(androidWebClientMissing(appId));
           } else if (webClientId && !services.webClientIds.includes(webClientId)) {
             problems.push('VORA_GOOGLE_WEB_CLIENT_ID is not the web client of google-services.json');
           }

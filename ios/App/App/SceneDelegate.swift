@@ -28,7 +28,29 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         window?.rootViewController = CAPBridgeViewController()
         window?.makeKeyAndVisible()
 
+        // Capacitor's proxy hands every URL and user activity of a launch to Capacitor once its plugins
+        // have loaded, through its own scene(_:openURLContexts:) and scene(_:continue:) (a sign-in return
+        // among them reaches only the App plugin's appUrlOpen, which the app does not listen to).
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
+        handleSignInReturnsAtLaunch(connectionOptions.urlContexts)
+    }
+
+    // When iOS ended the app while the person was in the Facebook app or Safari, the sign-in comes back
+    // as the URL that launches a fresh app: it reaches the SDKs here, as scene(_:openURLContexts:) hands
+    // over a running app's. They are ready once the plugins have loaded (the authentication plugin
+    // configures Firebase), which Capacitor marks with the bridge's first capacitorViewDidAppear.
+    private func handleSignInReturnsAtLaunch(_ URLContexts: Set<UIOpenURLContext>) {
+        guard !URLContexts.isEmpty else { return }
+        var observer: NSObjectProtocol?
+        observer = NotificationCenter.default.addObserver(forName: .capacitorViewDidAppear, object: nil, queue: .main) { [weak self] _ in
+            if let observer {
+                NotificationCenter.default.removeObserver(observer)
+            }
+            guard let self else { return }
+            for context in URLContexts {
+                _ = self.handleSignInReturn(context)
+            }
+        }
     }
 
     // The Facebook and Google sign-in dialogs come back to the app through its URL schemes.
@@ -42,6 +64,8 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         }
     }
 
+    // Universal links go to Capacitor alone: none of the sign-in SDKs answers to one. A launch's user
+    // activities reach the same handler through the proxy's scene(_:willConnectTo:options:).
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
     }
