@@ -256,6 +256,7 @@ export class RedemptionScreen {
         await this.global.setProfileUser(
           { ...result.user, current_score: points as ProfileUser['current_score'] },
           false,
+          result.epoch,
         );
       }
       this.leaveAfter(REDEEMED_TITLE, REDEEMED_MESSAGE);
