@@ -259,6 +259,39 @@ describe('the result screens', () => {
     expect(JSON.parse(fields['question_answer'])).toEqual([]);
   });
 
+  describe('the result in one sentence', () => {
+    it.each([
+      ['quiz', 'accepted', accepted, 'ได้ 85 คะแนน ตอบถูก 3 จาก 5 รอผลคู่แข่ง'],
+      [
+        'quiz',
+        'kept for the next start',
+        { ok: false, error: 'POST json_sendscore: HTTP 503' },
+        // The quiz's 0 is only a place holder until the backend scores the match.
+        'ตอบถูก 3 จาก 5 ส่งผลไม่สำเร็จ จะส่งอีกครั้งเมื่อเปิดแอปครั้งถัดไป',
+      ],
+      ['quiz', 'refused for good', { status: 409, message: 'ส่งผลซ้ำ' }, 'ตอบถูก 3 จาก 5 ส่งผลไม่สำเร็จ'],
+      ['word_guessing', 'accepted', accepted, 'ได้ 85 คะแนน ตอบถูก 2 จาก 3 เวลารวม 23.47 วินาที รอผลคู่แข่ง'],
+      [
+        'word_guessing',
+        'kept for the next start',
+        { ok: false, error: 'POST json_sendscore: HTTP 503' },
+        'ได้ 12 คะแนน ตอบถูก 2 จาก 3 เวลารวม 23.47 วินาที ส่งผลไม่สำเร็จ จะส่งอีกครั้งเมื่อเปิดแอปครั้งถัดไป',
+      ],
+    ] as const)('%s, %s: "%s"', async (game, _n, body, sentence) => {
+      await endOfPlay(game);
+      kit.http.reply(body);
+      const screen = await open(game === 'quiz' ? QuizResultScreen : WordGuessingResultScreen);
+      expect(screen.resultMessage()).toBe(sentence);
+    });
+
+    it('says the submission is on its way while it is', async () => {
+      await endOfPlay('quiz');
+      vi.spyOn(kit.http, 'send').mockImplementationOnce(() => new Promise(() => undefined));
+      const screen = await open(QuizResultScreen);
+      expect(screen.resultMessage()).toBe('ตอบถูก 3 จาก 5 กำลังส่งผล');
+    });
+  });
+
   describe('at start-up, with the stored record', () => {
     const snapshot = (): GamePlayData => ({
       game_number: 'quiz',

@@ -1,4 +1,15 @@
-import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  Directive,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { isRecord } from '../api/request-result';
@@ -17,7 +28,9 @@ import { numberOf, questionsOf } from './answer-records';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
 import { resubmitAs, submissionOutcome } from './submission-outcome';
+import { resultMessage, type SubmissionState } from './result-message';
 import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
+import { focusWhenUncovered } from './result-focus';
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
 export const SCREENSHOT_QUALITY = 100;
@@ -49,6 +62,20 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   readonly diff_time = signal(0);
   /** The submission is under way: the buttons wait for its reply. */
   readonly sending = signal(false);
+  /** How the submission went, for the one sentence that says the result. */
+  readonly submission = signal<SubmissionState>('sending');
+  readonly resultMessage = computed(() =>
+    resultMessage(
+      {
+        score: this.allScore(),
+        right: this.resultList().filter((row) => row.status === 1).length,
+        total: this.resultList().length,
+        submission: this.submission(),
+        seconds: this.rules.timed ? this.diff_time() : undefined,
+      },
+      this.rules.scoresLocally || this.submission() === 'accepted',
+    ),
+  );
 
   private submitted = false;
   private sharing = false;
@@ -61,6 +88,18 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly progress = injectProgress();
   private readonly back = injectBackButton();
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Once the submission has settled, the sentence takes focus, and so is read, as soon as
+    // the progress overlay has gone; an alert that came meanwhile keeps its focus.
+    effect(() => {
+      if (this.submission() === 'sending') return;
+      afterNextRender(() => void focusWhenUncovered(this.host.nativeElement, '.summary'), {
+        injector: this.injector,
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.progress.showProgress(true);
@@ -101,12 +140,15 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     this.profile_user = result.user;
     if (!result.ok) {
       if (result.kind !== 'refused') {
+        this.submission.set('not-sent');
         void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
         return;
       }
       void this.alerts.ok(TITLE_ERROR, result.envelope.message);
       // The backend has answered for good: the record would only be refused at every start.
-      if (submissionOutcome(result, false) === 'refused') void this.global.clearGamePlayData();
+      const final = submissionOutcome(result, false) === 'refused';
+      this.submission.set(final ? 'refused' : 'not-sent');
+      if (final) void this.global.clearGamePlayData();
       return;
     }
     const data = isRecord(result.data) ? result.data : {};
@@ -126,6 +168,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
       user.accumulate_score = score['accumulate_score'] as ProfileUser['accumulate_score'];
     }
     this.profile_user = user;
+    this.submission.set('accepted');
     await Promise.all([this.global.setProfileUser(user, false), this.global.clearGamePlayData()]);
   }
 
