@@ -157,7 +157,9 @@ test('a random match: right, wrong, timed out and helped answers, scored by the 
   await expectQuestion(page, q4);
 
   // 4: the help removes a wrong choice; then right.
-  const help = quizScreen(page).getByRole('button', { name: `ตัดตัวเลือก ${match.help_cost}P` });
+  const help = quizScreen(page).locator('.help');
+  await expect(help.locator('.price')).toHaveText(`${match.help_cost}P`);
+  await expect(help).toHaveAccessibleName(`ตัดตัวเลือก ตัดคำตอบที่ผิดออก 1 ข้อ ใช้ ${-match.help_cost} คะแนน`);
   const helped = page.waitForResponse(isReply('json_usehelp'));
   await help.click();
   expect((await (await helped).json()).success).toBe('true');

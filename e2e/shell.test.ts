@@ -96,13 +96,13 @@ test.describe('app shell', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'เล่นเกม' }).first().click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('กรุณาเข้าสู่ระบบก่อนเล่มเกม');
+    await expect(alert).toContainText('กรุณาเข้าสู่ระบบก่อนเล่นเกม');
     await alert.getByRole('button', { name: 'ตกลง' }).click();
     await expect(alert).toHaveCount(0);
     await openMenu(page);
     const entry = page.locator('ion-menu ion-item', { hasText: 'เล่นเกม' });
     await entry.click();
-    await expect(page.locator('ion-alert')).toContainText('กรุณาเข้าสู่ระบบก่อนเล่มเกม');
+    await expect(page.locator('ion-alert')).toContainText('กรุณาเข้าสู่ระบบก่อนเล่นเกม');
     await expect(entry).toHaveClass(/active/);
     await expect(page.locator('page-game_selector')).toHaveCount(0);
   });

@@ -321,6 +321,39 @@ describe('the result screens', () => {
     });
   });
 
+  describe('the result in one sentence', () => {
+    it.each([
+      ['quiz', 'accepted', accepted, 'ได้ 85 คะแนน ตอบถูก 3 จาก 5 รอผลคู่แข่ง'],
+      [
+        'quiz',
+        'kept for the next start',
+        { ok: false, error: 'POST json_sendscore: HTTP 503' },
+        // The quiz's 0 is only a place holder until the backend scores the match.
+        'ตอบถูก 3 จาก 5 ส่งผลไม่สำเร็จ จะส่งอีกครั้งภายหลัง',
+      ],
+      ['quiz', 'refused for good', { status: 409, message: 'ส่งผลซ้ำ' }, 'ตอบถูก 3 จาก 5 ส่งผลไม่สำเร็จ'],
+      ['word_guessing', 'accepted', accepted, 'ได้ 85 คะแนน ตอบถูก 2 จาก 3 เวลารวม 23.47 วินาที รอผลคู่แข่ง'],
+      [
+        'word_guessing',
+        'kept for the next start',
+        { ok: false, error: 'POST json_sendscore: HTTP 503' },
+        'ได้ 12 คะแนน ตอบถูก 2 จาก 3 เวลารวม 23.47 วินาที ส่งผลไม่สำเร็จ จะส่งอีกครั้งภายหลัง',
+      ],
+    ] as const)('%s, %s: "%s"', async (game, _n, body, sentence) => {
+      await endOfPlay(game);
+      kit.http.reply(body);
+      const screen = await open(game === 'quiz' ? QuizResultScreen : WordGuessingResultScreen);
+      expect(screen.resultMessage()).toBe(sentence);
+    });
+
+    it('says the submission is on its way while it is', async () => {
+      await endOfPlay('quiz');
+      vi.spyOn(kit.http, 'send').mockImplementationOnce(() => new Promise(() => undefined));
+      const screen = await open(QuizResultScreen);
+      expect(screen.resultMessage()).toBe('ตอบถูก 3 จาก 5 กำลังส่งผล');
+    });
+  });
+
   describe('at start-up, with the stored record', () => {
     const snapshot = (id = 7): GamePlayData => ({
       game_number: 'quiz',
@@ -368,9 +401,10 @@ describe('the result screens', () => {
       if (signedIn) await store.setProfileUser(signedIn, false);
       else await store.clear();
       TestBed.inject(ShellState).markProfileReady();
-      await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
+      const screen = await open(QuizResultScreen, { isFromStart: true, data: snapshot() });
       expect(kit.http.requests).toEqual([]);
       expect(kit.alerts.shown.map((a) => a.message)).toEqual([RESULT_HELD]);
+      expect(screen.resultMessage()).toMatch(/จะส่งเมื่อบัญชีที่เล่นเข้าสู่ระบบ$/);
       expect(kept()).toEqual([
         expect.objectContaining({ profile: { id: 7, device_id: 'dev', current_score: 10 } }),
       ]);

@@ -1,4 +1,15 @@
-import { Directive, ElementRef, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  Directive,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { isRecord } from '../api/request-result';
 import { SCREENSHOT_PORT } from '../platform/screenshot';
@@ -18,7 +29,9 @@ import { GameSelectorScreen } from './game-selector-screen';
 import { UnsentResults } from './unsent-results';
 import type { Delivery } from './result-delivery';
 import { ShellState } from '../shell/shell-state';
+import { resultMessage, type SubmissionState } from './result-message';
 import { buildResultList, localScore, totalTime, type ResultEntry, type ResultRules } from './result-rows';
+import { focusWhenUncovered } from './result-focus';
 
 export const SHARE_MESSAGE = 'ผลการแข่งขัน (VORA)';
 export const SCREENSHOT_QUALITY = 100;
@@ -57,6 +70,20 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   /** The reply was lost: the backend's match is being read to learn whether it has the result. */
   readonly checking = signal(false);
   protected readonly CHECKING_RESULT = CHECKING_RESULT;
+  /** How the submission went, for the one sentence that says the result. */
+  readonly submission = signal<SubmissionState>('sending');
+  readonly resultMessage = computed(() =>
+    resultMessage(
+      {
+        score: this.allScore(),
+        right: this.resultList().filter((row) => row.status === 1).length,
+        total: this.resultList().length,
+        submission: this.submission(),
+        seconds: this.rules.timed ? this.diff_time() : undefined,
+      },
+      this.rules.scoresLocally || this.submission() === 'accepted',
+    ),
+  );
 
   private submitted = false;
   private sharing = false;
@@ -70,6 +97,18 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly progress = injectProgress();
   private readonly back = injectBackButton();
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Once the submission has settled, the sentence takes focus, and so is read, as soon as
+    // the progress overlay has gone; an alert that came meanwhile keeps its focus.
+    effect(() => {
+      if (this.submission() === 'sending') return;
+      afterNextRender(() => void focusWhenUncovered(this.host.nativeElement, '.summary'), {
+        injector: this.injector,
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.progress.showProgress(true);
@@ -122,6 +161,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
       case 'accepted':
         return this.showAccepted(delivery.data, delivery.user, epoch);
       case 'refused':
+        this.submission.set('refused');
         this.profile_user = delivery.user;
         void this.alerts.ok(TITLE_ERROR, delivery.message);
         // The backend has answered for good: the record would only be refused at every start.
@@ -130,9 +170,11 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
       case 'kept':
         // The record stays: sent again when the network returns, at the next start, or
         // before the next match.
+        this.submission.set('not-sent');
         void this.alerts.ok(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
         return;
       case 'held':
+        this.submission.set('held');
         void this.alerts.ok(TITLE_WARNING, RESULT_HELD);
         return this.keep(record);
     }
@@ -158,6 +200,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
     const avatar = opponent['avatar'];
     this.opponent_image.set(typeof avatar === 'string' && avatar !== '' ? avatar : null);
     this.profile_user = user;
+    this.submission.set('accepted');
     await Promise.all([this.global.setProfileUser(user, false, epoch), this.global.clearGamePlayData()]);
   }
 

@@ -420,6 +420,75 @@ describe('QuizQuestionScreen', () => {
     });
   });
 
+  describe('what a listener hears and feels', () => {
+    beforeEach(async () => {
+      await open();
+      screen.onStartCard();
+    });
+
+    it.each([
+      ['a right tap', () => rightOf(1), 'ตอบถูก'],
+      ['a wrong tap', () => wrongOf(1), 'ตอบผิด คำตอบที่ถูกคือ 1-ก'],
+      ['the time-out', null, 'หมดเวลา คำตอบที่ถูกคือ 1-ก'],
+    ])('%s is said once, with the right choice after a miss', async (_name, tap, text) => {
+      await later(4_000);
+      if (tap) screen.onAnswer(tap());
+      else await later(6_000);
+      expect(screen.announcement()).toBe(text);
+      await later(2_000);
+      expect(screen.announcement()).toBe('');
+      expect(screen.questionIntro()).toBe('คำถามที่ 2 จาก 5');
+    });
+
+    it('the readable time changes once a second; 5 s left is said, the last 3 s pulse', async () => {
+      await later(999);
+      expect(screen.seconds.value()).toBe(10);
+      await later(1);
+      expect(screen.seconds.value()).toBe(9);
+      await later(3_999);
+      expect([screen.seconds.value(), screen.status(), kit.haptics.pulses]).toEqual([6, '', 0]);
+      await later(1);
+      expect([screen.seconds.value(), screen.status()]).toEqual([5, 'เหลือ 5 วินาที']);
+      await later(2_000);
+      expect(kit.haptics.pulses).toBe(1);
+      await later(3_000);
+      expect([screen.isAnswered(), kit.haptics.pulses]).toEqual([true, 3]);
+      // The answer stops the count: nothing more is felt while the marking shows.
+      await later(1_999);
+      expect(kit.haptics.pulses).toBe(3);
+    });
+
+    it('an answer stops the count and the warning; the next question counts from 10 again', async () => {
+      await later(6_000);
+      screen.onAnswer(rightOf(1));
+      expect(screen.status()).toBe('');
+      await later(1_000);
+      expect(screen.seconds.value()).toBe(10);
+      await later(2_000);
+      expect(screen.seconds.value()).toBe(8);
+      expect(kit.haptics.pulses).toBe(0);
+    });
+
+    it('the help says what it costs, then which choice went; an answered question refuses it by name', async () => {
+      expect(screen.helpLabel()).toBe('ตัดตัวเลือก ตัดคำตอบที่ผิดออก 1 ข้อ ใช้ 10 คะแนน');
+      vi.spyOn(Math, 'random').mockReturnValueOnce(0);
+      screen.optionCut();
+      const gone = screen.answerData().find((c) => c.id === screen.cutOutAnswer());
+      expect(screen.status()).toBe(`ตัดตัวเลือก ${gone?.answer} ออกแล้ว เหลือ 3 ตัวเลือก`);
+      screen.isHelpEnabled.set(false);
+      expect(screen.helpLabel()).toBe('ตัดตัวเลือก ใช้แล้วในข้อนี้');
+      screen.onAnswer(rightOf(1));
+      expect(screen.helpLabel()).toBe('ตัดตัวเลือก ข้อนี้ตอบแล้ว');
+    });
+
+    it('a marked choice is named by its mark as well as coloured', () => {
+      screen.onAnswer(wrongOf(1));
+      expect(screen.markWord(choice(rightOf(1)))).toBe('คำตอบที่ถูก');
+      expect(screen.markWord(choice(wrongOf(1)))).toBe('คำตอบที่คุณเลือก ผิด');
+      expect(screen.markWord(choice(3))).toBe('');
+    });
+  });
+
   it.each([0, 0.34, 0.67, 0.999])('the removed choice is never the right one (random %s)', async (r) => {
     await open(matchOf(4));
     for (let n = 1; n <= 4; n++) {

@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   signal,
   type OnDestroy,
   type OnInit,
@@ -13,6 +16,7 @@ import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { pointsOf } from '../api/points-now';
 import { outcomeOpen, UnsettledWrites, type Outcome } from '../api/unsettled-writes';
+import { HAPTICS_PORT } from '../platform/haptics-port';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, MatchData, ProfileUser, QuizQuestion } from '../store/records';
@@ -24,7 +28,20 @@ import { SIDE_MENU } from '../ui/side-menu-id';
 import { initialAnswers, numberOf, questionsOf } from './answer-records';
 import { HELP_NOTES, helpOutcome } from './help-outcome';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
+import { markerCurrent, markerLabel } from './question-strip';
+import {
+  cueAt,
+  feedbackMessage,
+  HELP_NAME,
+  helpLabel,
+  helpNote,
+  helpUsedMessage,
+  questionIntro,
+  timeLeftText,
+  type HelpState,
+} from './quiz-announcements';
 import { QuizResultScreen } from './quiz-result-screen';
+import { SecondsLeft } from './seconds-left';
 import { shuffleArray } from './shuffle';
 
 /** The bar appears and starts shrinking this long after a question's clock starts. */
@@ -40,6 +57,8 @@ export interface AnswerChoice {
   id: number;
   answer: string;
   correct: boolean;
+  /** The question's position and `id`: a new question gets new buttons, never the last one's. */
+  key: string;
 }
 
 export interface QuestionMarker {
@@ -58,6 +77,11 @@ export type BarState = 'start' | 'end';
 })
 export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   protected readonly FALLBACK = FALLBACK;
+  protected readonly ACTIVE_COLOR = ACTIVE_COLOR;
+  protected readonly QUESTION_SECONDS = QUESTION_TIME_MS / 1000;
+  protected readonly markerLabel = markerLabel;
+  protected readonly markerCurrent = markerCurrent;
+  protected readonly timeLeftText = timeLeftText;
 
   matchData: MatchData = {};
   profile_user: ProfileUser = {};
@@ -74,13 +98,28 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   readonly progress_show = signal(false);
   readonly progress_state = signal<BarState>('start');
   /** What became of a help whose reply was lost, shown on its own question only. */
-  private readonly helpNote = signal<{ question: number; text: string } | null>(null);
+  private readonly lostHelpNote = signal<{ question: number; text: string } | null>(null);
   readonly helpNoteText = computed(() => {
-    const note = this.helpNote();
+    const note = this.lostHelpNote();
     return note !== null && note.question === this.questionPageIndex() ? note.text : '';
   });
-  /** Read out by screen readers when a question takes its answer. */
+  /** Read out at once when a question takes its answer. */
   readonly announcement = signal('');
+  /** Read out when the reader is free: the time warning, what the help did. */
+  readonly status = signal('');
+  /** The clock's whole seconds, for the time bar's readable value. */
+  readonly seconds = new SecondsLeft();
+  /** Read with the question's text as the question takes focus. */
+  readonly questionIntro = computed(() =>
+    questionIntro(this.questionPageIndex() + 1, this.questions().length, !!this.questionData()?.image),
+  );
+  readonly helpState = computed<HelpState>(() => {
+    if (this.isAnswered()) return 'answered';
+    return this.isHelpEnabled() ? 'available' : 'used';
+  });
+  readonly helpLabel = computed(() => helpLabel(this.helpState(), this.matchData.help_cost));
+  protected readonly helpNote = computed(() => helpNote(this.helpState(), this.matchData.help_cost));
+  protected readonly HELP_NAME = HELP_NAME;
   clicked = false;
 
   private barShowTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,6 +139,9 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly progress = injectProgress();
   private readonly back = injectBackButton();
   private readonly writes = inject(UnsettledWrites);
+  private readonly haptics = inject(HAPTICS_PORT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
     void this.menu.enable(false, SIDE_MENU);
@@ -152,6 +194,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
       id,
       answer: String(question?.[`choice_${id}`] ?? ''),
       correct: id === correct,
+      key: `${index}:${id}`,
     }));
     this.answerData.set(this.shuffleArray(choices));
   }
@@ -162,7 +205,9 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
 
   /** The start card's tap. */
   onStartCard(): void {
-    if (!this.checkStatus()) this.play();
+    if (this.checkStatus()) return;
+    this.play();
+    this.focusQuestion();
   }
 
   /** Starts the clock of the question on screen. */
@@ -174,6 +219,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.barShowTimer = setTimeout(() => this.progress_show.set(true), BAR_DELAY_MS);
     this.barStartTimer = setTimeout(() => this.progress_state.set('end'), BAR_DELAY_MS);
     this.timeOutTimer = setTimeout(() => this.onAnswer(TIME_OUT), QUESTION_TIME_MS);
+    this.seconds.start(QUESTION_TIME_MS / 1000, (left) => this.onSecond(left));
   }
 
   /** A choice's id, or -1 when the time ran out. The first of them wins. */
@@ -186,7 +232,10 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     if (record) record.answer = id;
     this.isAnswered.set(true);
     const right = id === numberOf(this.questionData()?.answer);
-    this.announcement.set(id === TIME_OUT ? 'หมดเวลา' : right ? 'ตอบถูก' : 'ตอบผิด');
+    this.status.set('');
+    this.announcement.set(
+      feedbackMessage(id === TIME_OUT ? 'time-out' : right ? 'right' : 'wrong', this.rightChoiceText()),
+    );
     this.moveOnTimer = setTimeout(() => this.goToNext(), right ? MOVE_ON_RIGHT_MS : MOVE_ON_OTHER_MS);
   }
 
@@ -205,11 +254,13 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.isAnswered.set(false);
     this.isHelpEnabled.set(true);
     this.announcement.set('');
+    this.status.set('');
     this.global.setAnswerData(this.answer);
     this.saveRecord();
     if (next < this.questions().length) {
       this.questionView(next);
       this.play();
+      this.focusQuestion();
       return;
     }
     void this.navigator.push(QuizResultScreen, { isFromStart: false, data: null });
@@ -265,7 +316,10 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private cutWrongChoice(): void {
     const correct = numberOf(this.questionData()?.answer);
     const wrong = [1, 2, 3, 4].filter((id) => id !== correct);
-    this.cutOutAnswer.set(wrong[Math.floor(Math.random() * wrong.length)]);
+    const cut = wrong[Math.floor(Math.random() * wrong.length)];
+    this.cutOutAnswer.set(cut);
+    const removed = this.answerData().find((choice) => choice.id === cut)?.answer ?? '';
+    this.status.set(helpUsedMessage(removed, this.answerData().length - 1));
   }
 
   /**
@@ -275,7 +329,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private async settleHelp(question: number, before: number | null): Promise<void> {
     const cost = numberOf(this.matchData.help_cost ?? 0);
     this.unsettledHelp = question;
-    this.helpNote.set({ question, text: HELP_NOTES.checking });
+    this.lostHelpNote.set({ question, text: HELP_NOTES.checking });
     const settled = (outcome: Outcome) => this.helpSettled(question, outcome);
     settled(
       await this.writes.settle(this.helpWrite(), () => helpOutcome(this.backend, before, cost), settled),
@@ -299,11 +353,48 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const user = this.global.getProfileUser();
     if (user.id === this.profile_user.id) this.profile_user = user;
     if (outcome === 'made' && question === this.questionPageIndex() && !this.clicked) this.cutWrongChoice();
-    this.helpNote.set({ question, text: HELP_NOTES[outcome] });
+    this.lostHelpNote.set({ question, text: HELP_NOTES[outcome] });
   }
 
   private helpWrite(): string {
     return 'help/' + String(this.matchData.quiz_match_id ?? '');
+  }
+
+  /** How a choice is named once marked, so that the mark is heard as well as seen. */
+  markWord(choice: AnswerChoice): string {
+    const mark = this.markOf(choice);
+    if (mark === 'correct') return 'คำตอบที่ถูก';
+    return mark === 'wrong' ? 'คำตอบที่คุณเลือก ผิด' : '';
+  }
+
+  /** The time warning at 5 s left and a pulse in each of the last 3 s; the rest is silent. */
+  private onSecond(left: number): void {
+    const cue = cueAt(left);
+    if (cue.say) this.status.set(cue.say);
+    if (cue.pulse) this.haptics.pulse().catch(() => undefined);
+  }
+
+  private rightChoiceText(): string {
+    return this.answerData().find((choice) => choice.correct)?.answer ?? '';
+  }
+
+  /**
+   * The new question takes focus, and with it its number and text are read: the buttons of the
+   * last question are gone, and focus must not fall to the page. An alert over the screen keeps
+   * the focus it holds.
+   */
+  private focusQuestion(): void {
+    afterNextRender(
+      () => {
+        if (this.left) return;
+        const active = document.activeElement;
+        if (active && active !== document.body && !this.host.nativeElement.contains(active)) return;
+        this.host.nativeElement
+          .querySelector<HTMLElement>('.question-heading')
+          ?.focus({ preventScroll: false });
+      },
+      { injector: this.injector },
+    );
   }
 
   private questions(): QuizQuestion[] {
@@ -315,6 +406,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
   }
 
   private stopClock(): void {
+    this.seconds.stop();
     this.progress_show.set(false);
     this.progress_state.set('start');
     clearTimeout(this.barShowTimer);

@@ -128,10 +128,13 @@ describe('NativeShareAdapter', () => {
 
 describe('WebShareAdapter', () => {
   let sheets: OpenedModal[];
+  let create: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sheets = setUpKit().modals.opened;
+    const { modals } = setUpKit();
+    sheets = modals.opened;
+    create = vi.spyOn(modals, 'create');
   });
 
   const adapter = (browser: WebShareNavigator) =>
@@ -168,6 +171,8 @@ describe('WebShareAdapter', () => {
     ],
   ])('shows its own sheet when the browser %s', async (_case, browser: WebShareNavigator) => {
     expect(await adapter(browser).share(REQUEST)).toBe(true);
+    // Without Ionic's drag handle, a tiny button with an English name.
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ handle: false }));
     expect(sheets).toEqual([
       expect.objectContaining({ component: WebShareSheet, componentProps: { request: REQUEST } }),
     ]);

@@ -140,6 +140,9 @@ export class WebShareAdapter implements SharePort {
         componentProps: { request },
         breakpoints: [0, 0.75, 1],
         initialBreakpoint: 0.75,
+        // Ionic's drag handle is a 36 × 5 px button with an English name; the sheet is
+        // dragged by its body and closed by its own button instead.
+        handle: false,
         htmlAttributes: { 'aria-label': 'แชร์' },
       });
       restoreFocusAfter(sheet);

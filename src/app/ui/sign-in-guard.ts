@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { GlobalStore } from '../store/global-store';
 import { Alerts, TITLE_WARNING } from './alerts';
 
-export const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนเล่มเกม';
+export const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนเล่นเกม';
 
 /** Refuses an action that needs a signed-in user, with the shared warning. */
 @Injectable({ providedIn: 'root' })
