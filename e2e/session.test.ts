@@ -6,7 +6,7 @@ import type { Person } from './helpers/protocol';
 // A session ends with its sign-out: nothing it left waiting for the network brings the person
 // back, with or without another sign-in meanwhile, and a start after a sign-out is signed out.
 
-const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนเล่มเกม';
+const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนเล่นเกม';
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile_user') ?? 'null') as unknown);
 const signInButtons = (page: Page) => page.getByRole('button', { name: /^เข้าสู่ระบบด้วย/ });

@@ -195,7 +195,7 @@ test.describe('writes whose reply is lost', () => {
 
     const helps = requestsTo(page, 'json_usehelp');
     await page.route('**/api/json_usehelp*', lostAfterTheBackend, { times: 1 });
-    const help = quiz.getByRole('button', { name: `ตัดตัวเลือก ${match.help_cost}P` });
+    const help = quiz.locator('.help');
     await help.click();
     await expect(quiz.locator('.choice')).toHaveCount(3);
     await expect(help).toBeDisabled();
@@ -226,9 +226,9 @@ test.describe('writes whose reply is lost', () => {
       },
       { times: 1 },
     );
-    const help = quiz.getByRole('button', { name: `ตัดตัวเลือก ${match.help_cost}P` });
+    const help = quiz.locator('.help');
     await help.click();
-    await expect(quiz.getByRole('status')).toHaveText('ยังตรวจสอบผลการใช้ตัวช่วยไม่ได้');
+    await expect(quiz.locator('.help-note')).toHaveText('ยังตรวจสอบผลการใช้ตัวช่วยไม่ได้');
     await expect(quiz.locator('.choice')).toHaveCount(4);
     await expect(help).toBeDisabled();
     await expect(page.locator('ion-alert')).toHaveCount(0);
