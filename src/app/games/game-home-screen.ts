@@ -126,13 +126,14 @@ export class GameHomeScreen extends PressAgainToExitScreen implements OnInit {
   /** Fills the store's list; a failure leaves the list the store held (shown only when the backend answered). */
   async loadChallenger(overlay = true): Promise<void> {
     if (overlay) this.progress.showProgress(true);
+    const epoch = this.global.sessionEpoch();
     const result = await this.challengeLoad.run(() =>
       this.backend.loadChallenge<ChallengeRecord>(this.game_number),
     );
     if (overlay) this.progress.showProgress(false);
     if (result.ok) {
       this.unconfirmed.set(null);
-      this.global.setChallengerList(result.data);
+      this.global.setChallengerList(result.data, epoch);
     } else if (result.kind === 'network') {
       this.unconfirmed.set(this.global.getChallengerList());
     }

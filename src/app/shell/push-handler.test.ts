@@ -49,6 +49,19 @@ describe('PushHandler', () => {
     expect(store.getProfileUser().token).toBe('new');
   });
 
+  it('a refresh whose reply comes after a sign-out leaves the emptied list empty', async () => {
+    const store = TestBed.inject(GlobalStore);
+    await store.setProfileUser({ id: 7, token: 'old', device_id: 'dev-1' }, false);
+    let answer: (reply: object) => void = () => undefined;
+    kit.http.on('json_challengmatch', () => new Promise((done) => (answer = done)));
+    const refresh = TestBed.inject(PushHandler).refreshChallenges('quiz');
+    await flush();
+    await store.clear();
+    answer({ data: [{ id: 31 }] });
+    await refresh;
+    expect(store.getChallengerList()).toEqual([]);
+  });
+
   it('match_complete carries its match; signed out the refresh goes with empty fields', async () => {
     await handle({
       type: 'match_complete',

@@ -57,6 +57,6 @@ export class PushHandler {
   /** Whoever is in memory now, signed in or not (then with empty fields). */
   async refreshChallenges(game: GameId): Promise<void> {
     const result = await this.backend.loadChallenge(game);
-    if (result.ok) this.global.setChallengerList(result.data);
+    if (result.ok) this.global.setChallengerList(result.data, result.epoch);
   }
 }

@@ -359,8 +359,9 @@ export class GlobalStore {
     return this.reward_data;
   }
 
-  setChallengerList(list: JsonRecord[]): void {
-    this.challenger_list.set(list);
+  /** The open challenges of the session `epoch` (the current one when not given); an ended one's are dropped. */
+  setChallengerList(list: JsonRecord[], epoch = this.epoch.current()): void {
+    if (this.epoch.isCurrent(epoch)) this.challenger_list.set(list);
   }
 
   getChallengerList(): JsonRecord[] {
