@@ -159,6 +159,44 @@ test('without a network: the kept content with the notice, details read before, 
   await keepPicture(page, 'detail never opened, offline');
 });
 
+test('a server fault in a reply leaves the kept copy: shown now, and again at a start without a network', async ({
+  page,
+}) => {
+  await firstStart(page);
+  const news = page.locator('page-home section').filter({ hasText: 'ข่าวสารและกิจกรรม' });
+  const title = await news.locator('.card strong').first().innerText();
+  await page.route(isOperation('json_news_list'), (route) =>
+    route.fulfill({ json: { status: 500, message: 'ระบบขัดข้อง', data: null } }),
+  );
+  await page.reload();
+  await expect(news.locator('.card strong').first()).toHaveText(title);
+  await expect(page.locator('page-home').getByText('ไม่พบข้อมูล')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => readCache().then((entries) => JSON.stringify(entries))))
+    .toContain(title);
+
+  await page.unroute(isOperation('json_news_list'));
+  await cutBackend(page);
+  await page.reload();
+  await expect(news.locator('.card strong').first()).toHaveText(title);
+  await expect(page.locator('page-home').getByText(OFFLINE)).toBeVisible();
+});
+
+test('a server fault with nothing kept shows the failure and its retry, not "no rows"', async ({ page }) => {
+  await noFeaturedNews(page);
+  let fault = true;
+  await page.route(isOperation('json_news_list'), (route) =>
+    fault ? route.fulfill({ json: { status: 500, message: 'ระบบขัดข้อง', data: null } }) : route.fallback(),
+  );
+  await page.goto('/');
+  const news = page.locator('page-home section').filter({ hasText: 'ข่าวสารและกิจกรรม' });
+  await expect(news.getByText(FAILED)).toBeVisible();
+  await expect(page.locator('page-home').getByText('ไม่พบข้อมูล')).toHaveCount(0);
+  fault = false;
+  await news.getByRole('button', { name: RETRY }).click();
+  await expect(news.locator('.card').first()).toBeVisible();
+});
+
 test('live data never comes from the phone: rewards, hub, matches and ranking show their failure', async ({
   page,
 }) => {
