@@ -197,6 +197,57 @@ test('a server fault with nothing kept shows the failure and its retry, not "no 
   await expect(news.locator('.card').first()).toBeVisible();
 });
 
+test('an install of the earlier version keeps its kept replies: they read offline and count from the next write', async ({
+  page,
+}) => {
+  await firstStart(page);
+  const newsId = await page.evaluate(() =>
+    readCache().then((entries) => {
+      const home = entries.find(([key]) => key === 'reply:loadNewsListHome:[]');
+      return String((JSON.parse(String(home?.[1])) as { data: { id: number }[] }).data[0].id);
+    }),
+  );
+  // The earlier layout: one index of sizes, least recently used first, and the bodies; one body
+  // had fallen out of the index.
+  const detail = JSON.stringify({
+    status: 200,
+    data: [{ id: newsId, title: 'ข่าวที่เก็บไว้ก่อนหน้า', detail: '' }],
+  });
+  await page.evaluate(
+    ([key, body]) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('vora-content-cache');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('replies', 'readwrite');
+          const store = tx.objectStore('replies');
+          store.clear();
+          store.put(JSON.stringify([[key, key.length + body.length]]), 'index');
+          store.put(body, 'reply:' + key);
+          store.put('{"status":200,"data":[]}', 'reply:lost');
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [`newsDetail:["${newsId}"]`, detail],
+  );
+  await page.reload();
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  const allKeys = () => page.evaluate(() => readCache().then((entries) => entries.map(([key]) => key)));
+  // The first write of this start takes the index over.
+  await expect.poll(allKeys).not.toContain('index');
+  const keys = await allKeys();
+  expect(keys).toContain('reply:loadNewsListHome:[]');
+  expect(keys).toEqual(
+    expect.arrayContaining([`reply:newsDetail:["${newsId}"]`, `meta:newsDetail:["${newsId}"]`]),
+  );
+  expect(keys).not.toContain('index');
+  expect(keys).not.toContain('reply:lost');
+
+  await cutBackend(page);
+  await page.locator('page-home .card').first().click();
+  await expect(page.locator('.content-title').first()).toHaveText('ข่าวที่เก็บไว้ก่อนหน้า');
+});
+
 test('live data never comes from the phone: rewards, hub, matches and ranking show their failure', async ({
   page,
 }) => {
