@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { isReply, openFromMenu, openHome, scrollUntil, signIn } from './helpers/app';
+import { openFromMenu, openHome, signIn } from './helpers/app';
+import { playWordMatchAgainstBot } from './helpers/word-match';
 import { expect, test } from './helpers/fixtures';
 import { KEYS } from './helpers/protocol';
 
@@ -86,19 +87,8 @@ test('after a game, the build opens offline with every picture and sound of its 
   test.setTimeout(150_000);
   const [context, page] = await underWorker(browser);
   await signIn(page, await people.make());
-  await openFromMenu(page, 'เล่นเกม');
-  await page.locator('page-game_selector').getByRole('button', { name: 'เกมทายคำ' }).click();
-  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-  const bots = page.locator('page-game_start .player').filter({ hasText: 'น้องบอท' });
-  await expect(page.locator('page-game_start .player').first()).toBeVisible();
-  await scrollUntil(page, 'page-game_start', async () => (await bots.count()) > 0);
-  await bots.first().click();
-  const started = page.waitForResponse(isReply('json_startgamechallenge'));
-  await page.locator('page-game_category .card').first().click();
-  await started;
   // The play screen's sounds: media elements fetch them in ranges.
-  const play = page.locator('page-game2_guessing');
-  await play.locator('.start-card').click();
+  await playWordMatchAgainstBot(page);
   await expect
     .poll(() =>
       page.evaluate(

@@ -9,11 +9,15 @@ describe('NewBuildOffer', () => {
   let offer: NewBuildOffer;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     reload = vi.fn();
     kit = setUpKit({ providers: [{ provide: PAGE_RELOAD, useValue: reload }] });
     offer = TestBed.inject(NewBuildOffer);
   });
-  afterEach(() => (document.body.innerHTML = ''));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
 
   const place = (tag: string) => document.body.appendChild(document.createElement(tag));
 
@@ -29,6 +33,12 @@ describe('NewBuildOffer', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('an overlay already gone but still on the page does not hold the offer', () => {
+    place('ion-loading').classList.add('overlay-hidden');
+    offer.whenCalm();
+    expect(kit.alerts.shown).toHaveLength(1);
+  });
+
   it.each([
     { busy: 'page-game_question', gone: 'ionNavDidChange' },
     { busy: 'page-game2_guessing', gone: 'ionNavDidChange' },
@@ -39,10 +49,12 @@ describe('NewBuildOffer', () => {
     const element = place(busy);
     offer.whenCalm();
     document.dispatchEvent(new Event(gone));
+    await vi.runAllTimersAsync();
     expect(kit.alerts.shown).toHaveLength(0);
+    // The event comes while the overlay is still on the page, which it leaves just after.
+    document.dispatchEvent(new Event(gone));
     element.remove();
-    document.dispatchEvent(new Event(gone));
-    document.dispatchEvent(new Event(gone));
+    await vi.runAllTimersAsync();
     expect(kit.alerts.shown).toHaveLength(1);
   });
 });

@@ -9,7 +9,7 @@ export const LATER_BUTTON = 'ภายหลัง';
 /** A match being played, or its result still on screen (and maybe being sent). */
 const PLAY_SCREENS = 'page-game_question, page-game2_guessing, page-game_result, page-game2_result';
 /** Something the person is in the middle of: a request with its overlay, an alert, a popup. */
-const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover';
+const OVERLAYS = ':is(ion-loading, ion-alert, ion-modal, ion-popover):not(.overlay-hidden)';
 /** The moments at which a busy screen or overlay may have gone. */
 const CHANGES = ['ionNavDidChange', 'ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss'];
 
@@ -27,11 +27,13 @@ export class NewBuildOffer {
     if (this.state !== 'none') return;
     this.state = 'waiting';
     const check = () => {
-      if (!isCalm(root)) return;
-      for (const change of CHANGES) root.removeEventListener(change, check);
+      if (this.state !== 'waiting' || !isCalm(root)) return;
+      for (const change of CHANGES) root.removeEventListener(change, later);
       this.offer();
     };
-    for (const change of CHANGES) root.addEventListener(change, check);
+    // An overlay says it has gone just before it leaves the page: look once it has.
+    const later = () => setTimeout(check);
+    for (const change of CHANGES) root.addEventListener(change, later);
     check();
   }
 
