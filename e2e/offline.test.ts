@@ -25,16 +25,22 @@ async function firstStart(page: Page): Promise<void> {
     .toEqual(expect.arrayContaining([expect.stringMatching(/^reply:loadNewsListHome/)]));
 }
 
-/** The keys of the content cache, as the browser holds them. */
+/** The keys of the content cache's kept replies, as the browser holds them. */
 function cachedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => readCache().then((entries) => entries.map(([key]) => key)));
+  return page.evaluate(() =>
+    readCache().then((entries) => entries.map(([key]) => key).filter((key) => key.startsWith('reply:'))),
+  );
 }
 
+/** What the kept replies take, counted from the stored bodies as the bound counts: UTF-8, keys included. */
 function cachedBytes(page: Page): Promise<number> {
   return page.evaluate(() =>
-    readCache().then((entries) =>
-      entries.reduce((sum, [key, value]) => sum + key.length + String(value).length, 0),
-    ),
+    readCache().then((entries) => {
+      const utf8 = (text: string) => new TextEncoder().encode(text).length;
+      return entries
+        .filter(([key]) => key.startsWith('reply:'))
+        .reduce((sum, [key, body]) => sum + utf8(key.slice('reply:'.length)) + utf8(String(body)), 0);
+    }),
   );
 }
 
@@ -153,6 +159,95 @@ test('without a network: the kept content with the notice, details read before, 
   await keepPicture(page, 'detail never opened, offline');
 });
 
+test('a server fault in a reply leaves the kept copy: shown now, and again at a start without a network', async ({
+  page,
+}) => {
+  await firstStart(page);
+  const news = page.locator('page-home section').filter({ hasText: 'ข่าวสารและกิจกรรม' });
+  const title = await news.locator('.card strong').first().innerText();
+  await page.route(isOperation('json_news_list'), (route) =>
+    route.fulfill({ json: { status: 500, message: 'ระบบขัดข้อง', data: null } }),
+  );
+  await page.reload();
+  await expect(news.locator('.card strong').first()).toHaveText(title);
+  await expect(page.locator('page-home').getByText('ไม่พบข้อมูล')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => readCache().then((entries) => JSON.stringify(entries))))
+    .toContain(title);
+
+  await page.unroute(isOperation('json_news_list'));
+  await cutBackend(page);
+  await page.reload();
+  await expect(news.locator('.card strong').first()).toHaveText(title);
+  await expect(page.locator('page-home').getByText(OFFLINE)).toBeVisible();
+});
+
+test('a server fault with nothing kept shows the failure and its retry, not "no rows"', async ({ page }) => {
+  await noFeaturedNews(page);
+  let fault = true;
+  await page.route(isOperation('json_news_list'), (route) =>
+    fault ? route.fulfill({ json: { status: 500, message: 'ระบบขัดข้อง', data: null } }) : route.fallback(),
+  );
+  await page.goto('/');
+  const news = page.locator('page-home section').filter({ hasText: 'ข่าวสารและกิจกรรม' });
+  await expect(news.getByText(FAILED)).toBeVisible();
+  await expect(page.locator('page-home').getByText('ไม่พบข้อมูล')).toHaveCount(0);
+  fault = false;
+  await news.getByRole('button', { name: RETRY }).click();
+  await expect(news.locator('.card').first()).toBeVisible();
+});
+
+test('an install of the earlier version keeps its kept replies: they read offline and count from the next write', async ({
+  page,
+}) => {
+  await firstStart(page);
+  const newsId = await page.evaluate(() =>
+    readCache().then((entries) => {
+      const home = entries.find(([key]) => key === 'reply:loadNewsListHome:[]');
+      return String((JSON.parse(String(home?.[1])) as { data: { id: number }[] }).data[0].id);
+    }),
+  );
+  // The earlier layout: one index of sizes, least recently used first, and the bodies; one body
+  // had fallen out of the index.
+  const detail = JSON.stringify({
+    status: 200,
+    data: [{ id: newsId, title: 'ข่าวที่เก็บไว้ก่อนหน้า', detail: '' }],
+  });
+  await page.evaluate(
+    ([key, body]) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('vora-content-cache');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('replies', 'readwrite');
+          const store = tx.objectStore('replies');
+          store.clear();
+          store.put(JSON.stringify([[key, key.length + body.length]]), 'index');
+          store.put(body, 'reply:' + key);
+          store.put('{"status":200,"data":[]}', 'reply:lost');
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [`newsDetail:["${newsId}"]`, detail],
+  );
+  await page.reload();
+  await expect(page.locator('page-home .card').first()).toBeVisible();
+  const allKeys = () => page.evaluate(() => readCache().then((entries) => entries.map(([key]) => key)));
+  // The first write of this start takes the index over.
+  await expect.poll(allKeys).not.toContain('index');
+  const keys = await allKeys();
+  expect(keys).toContain('reply:loadNewsListHome:[]');
+  expect(keys).toEqual(
+    expect.arrayContaining([`reply:newsDetail:["${newsId}"]`, `meta:newsDetail:["${newsId}"]`]),
+  );
+  expect(keys).not.toContain('index');
+  expect(keys).not.toContain('reply:lost');
+
+  await cutBackend(page);
+  await page.locator('page-home .card').first().click();
+  await expect(page.locator('.content-title').first()).toHaveText('ข่าวที่เก็บไว้ก่อนหน้า');
+});
+
 test('live data never comes from the phone: rewards, hub, matches and ranking show their failure', async ({
   page,
 }) => {
@@ -222,11 +317,20 @@ test('the kept content stays under 5 MB after 40 articles, and sign-out leaves n
 }) => {
   test.setTimeout(180_000);
   await noFeaturedNews(page);
+  // Each article comes with 200 kB of fields no screen reads (kept whole, as every reply is),
+  // so that 40 of them are well over the bound and the cache must let the oldest go.
+  await page.route(isOperation('json_content'), async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    if (body.data?.[0]) body.data[0]['archive'] = 'ข้อมูล'.repeat(11_000);
+    await route.fulfill({ response, json: body });
+  });
   await page.goto('/');
   await signIn(page);
   await openFromMenu(page, 'บทความด้าน วทน.');
   const rows = page.locator('page-article .row');
   await expect(rows.first()).toBeVisible();
+  const opened: string[] = [];
   for (let i = 0; i < 40; i++) {
     const count = await rows.count();
     if (i >= count) {
@@ -235,15 +339,25 @@ test('the kept content stays under 5 MB after 40 articles, and sign-out leaves n
         .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await expect.poll(() => rows.count()).toBeGreaterThan(i);
     }
+    const shown = page.waitForResponse((r) => isOperation('json_content')(new URL(r.url())));
     await rows.nth(i).click();
+    opened.push(new URL((await shown).url()).searchParams.get('id') ?? '');
     await expect(page.locator('page-article_detail .content-title').first()).toBeVisible();
     await page.locator('page-article_detail ion-back-button').click();
     await expect(page.locator('page-article_detail')).toHaveCount(0);
   }
-  await expect
-    .poll(() => cachedKeys(page).then((keys) => keys.filter((k) => k.includes('articleDetail')).length))
-    .toBeGreaterThanOrEqual(40);
-  expect(await cachedBytes(page)).toBeLessThan(5 * 1024 * 1024);
+  const detailKey = (id: string) => `reply:articleDetail:["${id}"]`;
+  // The last one opened is kept once its write has landed.
+  await expect.poll(() => cachedKeys(page)).toContain(detailKey(opened[39]));
+  expect(await cachedBytes(page)).toBeLessThanOrEqual(5 * 1024 * 1024);
+  const kept = await cachedKeys(page);
+  // The oldest went first, and about as many stayed as the bound holds.
+  const keptDetails = opened.filter((id) => kept.includes(detailKey(id)));
+  expect(keptDetails.length).toBeGreaterThanOrEqual(15);
+  expect(keptDetails.length).toBeLessThan(40);
+  expect(keptDetails).toEqual(opened.slice(40 - keptDetails.length));
+  // The first screen's rows were read at the start and not since: older than every article.
+  expect(kept).not.toContain('reply:loadNewsListHome:[]');
 
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user.token'));
   await openMenu(page);
@@ -254,6 +368,42 @@ test('the kept content stays under 5 MB after 40 articles, and sign-out leaves n
   for (const secret of [token, 'somchai.demo@example.com', 'dev-']) {
     if (secret) expect(everything).not.toContain(secret);
   }
+});
+
+test('two tabs keep each other’s entries, and either reads the other’s without a network', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await firstStart(page);
+  const other = await context.newPage();
+  await noFeaturedNews(other);
+  await other.goto('/');
+  await expect(other.locator('page-home .card').first()).toBeVisible();
+  // Each tab reads a detail of its own while the other is open.
+  const readDetail = async (tab: Page, index: number) => {
+    await tab.locator('page-home .card').nth(index).click();
+    await expect(tab.locator('.content-title').first()).toBeVisible();
+    const title = await tab.locator('.content-title').first().innerText();
+    await tab.locator('ion-back-button:visible').click();
+    await expect(tab.locator('page-home')).toBeVisible();
+    return title;
+  };
+  const firstTitle = await readDetail(page, 0);
+  const otherTitle = await readDetail(other, 1);
+  await expect
+    .poll(() =>
+      cachedKeys(page).then((keys) => keys.filter((key) => key.startsWith('reply:newsDetail')).length),
+    )
+    .toBe(2);
+
+  await cutBackend(page);
+  await page.locator('page-home .card').nth(1).click();
+  await expect(page.locator('.content-title').first()).toHaveText(otherTitle);
+  await page.locator('ion-back-button:visible').click();
+  await cutBackend(other);
+  await other.locator('page-home .card').nth(0).click();
+  await expect(other.locator('.content-title').first()).toHaveText(firstTitle);
 });
 
 test('the browser build opens without a network once it has been opened', async ({ browser }) => {

@@ -285,8 +285,7 @@ describe('Backend, the request path', () => {
       await backend.articleList('3', 0, 20, 'ดาว');
       await backend.articleList('3', 20, 20, 'ดาว');
       await flushWrites();
-      const keys = [...cacheStorage.values.keys()].filter((k) => k.startsWith('reply:'));
-      expect(keys).toEqual(['reply:articleList:["3","20","ดาว"]']);
+      expect([...cacheStorage.bodies.keys()]).toEqual(['articleList:["3","20","ดาว"]']);
     });
 
     it('never keeps live data or anything of the user', async () => {
@@ -298,8 +297,8 @@ describe('Backend, the request path', () => {
       await backend.loadReward(0, 10);
       await backend.loadTopPlayer();
       await flushWrites();
-      expect([...cacheStorage.values.keys()].filter((k) => k.startsWith('reply:'))).toEqual([]);
-      expect(JSON.stringify([...cacheStorage.values])).not.toMatch(/tok-|dev-1/);
+      expect([...cacheStorage.bodies.keys()]).toEqual([]);
+      expect(JSON.stringify([...cacheStorage.bodies])).not.toMatch(/tok-|dev-1/);
       http.on('json_reward_list', offline);
       expect(await backend.loadReward(0, 10)).toMatchObject({ ok: false, kind: 'network' });
     });

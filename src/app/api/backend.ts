@@ -518,14 +518,33 @@ export class Backend {
     const key = args === null ? null : cacheKey(name, args);
     if (key !== null && options.onCached) void this.offerCached(key, narrow, options.onCached);
     let body: string | null = null;
-    const result = await this.run(name, send, narrow, {}, undefined, (reply) => (body = reply));
+    const result = this.unlessServerFault(
+      name,
+      await this.run(name, send, narrow, {}, undefined, (reply) => (body = reply)),
+    );
     if (key === null) return result;
-    if (result.ok && body !== null) void this.cache.write(key, body);
+    // Only a reply that reports success replaces the kept copy: a refusal is no content.
+    if (result.ok && body !== null && !reportsFailure(result.envelope)) void this.cache.write(key, body);
     if (!result.ok && result.kind === 'network' && this.network.offline()) {
       const cached = await this.fromCache(key, narrow);
       if (cached) return cached;
     }
     return result;
+  }
+
+  /**
+   * Reading operations have no result test, so a refusal's null `data` would read as "no rows".
+   * A server fault (a `status` of 500 and above) says nothing about the content: it fails.
+   */
+  private unlessServerFault<T>(name: OperationName, result: Result<T>): Result<T> {
+    if (!result.ok) return result;
+    const { envelope } = result;
+    const status = Number(envelope.status);
+    if (!(status >= 500)) return result;
+    const message = text(envelope.message);
+    const error = message || 'status ' + status;
+    this.log(name, error, {});
+    return { ok: false, kind: 'refused', error, message, envelope };
   }
 
   private async offerCached<T>(key: string, narrow: Narrow<T>, onCached: (data: T) => void): Promise<void> {
@@ -676,6 +695,11 @@ function envelopeOf(result: Result<unknown>): ResponseEnvelope {
   return result.ok ? result.envelope : result.kind === 'refused' ? result.envelope : {};
 }
 
+/** A `status` other than 200 (one that is present): the backend did not do what was asked. */
+function reportsFailure(envelope: ResponseEnvelope): boolean {
+  return envelope.status !== undefined && envelope.status !== null && !isStatusOk(envelope);
+}
+
 /** The cache key of a reading operation's reply: its name and the arguments that pick the reply. */
 export function cacheKey(name: OperationName, args: readonly unknown[]): string {
   return name + ':' + JSON.stringify(args.map((arg) => text(arg)));
@@ -683,7 +707,8 @@ export function cacheKey(name: OperationName, args: readonly unknown[]): string 
 
 function cachedResult<T>(body: string, narrow: Narrow<T>): Success<T> | null {
   const parsed = parseReply({ ok: true, body });
-  if (!parsed.ok) return null;
+  // An earlier version kept refusals too: such a copy is no content.
+  if (!parsed.ok || reportsFailure(parsed.envelope)) return null;
   const data = narrow(parsed.envelope.data);
   return data === undefined ? null : { ok: true, data, envelope: parsed.envelope, fromCache: true };
 }

@@ -1,47 +1,40 @@
 import { Injectable, inject } from '@angular/core';
-import { CACHE_STORAGE } from '../platform/cache-storage';
+import { CACHE_STORAGE, type CacheRecord } from '../platform/cache-storage';
 import { describe } from '../store/describe-error';
 
 /** The most the cached replies may take on the device, keys included (UTF-8 bytes). */
 export const CACHE_LIMIT_BYTES = 5 * 1024 * 1024;
 
-const INDEX_KEY = 'index';
-const ENTRY_PREFIX = 'reply:';
-
 /**
  * The replies of the reading operations, kept whole as the backend sent them, so that the
  * content last seen paints at once at the next start and can be read without a network.
- * Least recently used first out once the total passes the limit. Everything here is best
- * effort: a storage failure only means nothing is cached, never a failed screen.
+ * Least recently used first out once the total of every stored entry, whichever tab wrote it,
+ * passes the limit. Everything here is best effort: a storage failure only means nothing is
+ * cached, never a failed screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentCache {
   private readonly storage = inject(CACHE_STORAGE);
-  /** Key to size in bytes, least recently used first. */
-  private index: Map<string, number> | null = null;
-  private loading: Promise<Map<string, number>> | null = null;
   /** Bodies read or written during this run, for a paint without waiting on storage. */
   private readonly memory = new Map<string, string>();
-  private writes: Promise<void> = Promise.resolve();
+  private lastUse = 0;
 
   /** The cached body, or null; counts as a use. */
   async read(key: string): Promise<string | null> {
     const held = this.memory.get(key);
     if (held !== undefined) {
-      void this.touch(key);
+      this.touch(key);
       return held;
     }
     if (!this.mayHoldEntries()) return null;
     try {
-      const index = await this.loadIndex();
-      if (!index.has(key)) return null;
-      const body = await this.storage.get(ENTRY_PREFIX + key);
+      const body = await this.storage.get(key);
       if (body === undefined) return null;
       this.memory.set(key, body);
-      void this.touch(key);
+      this.touch(key);
       return body;
     } catch (error) {
-      console.log('Content Cache Error = ' + describe(error));
+      logError(error);
       return null;
     }
   }
@@ -59,96 +52,71 @@ export class ContentCache {
   /** Reads these entries into memory, so the first screen can paint them in its first frame. */
   async warm(keys: string[]): Promise<void> {
     if (!this.mayHoldEntries()) return;
+    const wanted = keys.filter((key) => !this.memory.has(key));
+    if (wanted.length === 0) return;
     try {
-      const index = await this.loadIndex();
-      const wanted = keys.filter((key) => index.has(key) && !this.memory.has(key));
-      if (wanted.length === 0) return;
-      const bodies = await this.storage.getMany(wanted.map((key) => ENTRY_PREFIX + key));
+      const bodies = await this.storage.getMany(wanted);
       wanted.forEach((key, i) => {
         const body = bodies[i];
         if (body !== undefined) this.memory.set(key, body);
       });
     } catch (error) {
-      console.log('Content Cache Error = ' + describe(error));
+      logError(error);
     }
   }
 
-  /** Keeps a body; the oldest entries go while the total is over the limit. */
-  write(key: string, body: string): Promise<void> {
+  /** Keeps a body; the least recently used entries go while the total is over the limit. */
+  async write(key: string, body: string): Promise<void> {
     const size = bytes(key) + bytes(body);
-    if (size > CACHE_LIMIT_BYTES) return Promise.resolve();
+    if (size > CACHE_LIMIT_BYTES) return;
     this.memory.set(key, body);
-    return this.serial(async (index) => {
-      index.delete(key);
-      index.set(key, size);
-      const evicted: string[] = [];
-      let total = [...index.values()].reduce((sum, n) => sum + n, 0);
-      for (const [oldest, oldSize] of index) {
-        if (total <= CACHE_LIMIT_BYTES) break;
-        index.delete(oldest);
-        this.memory.delete(oldest);
-        evicted.push(oldest);
-        total -= oldSize;
-      }
-      await this.storage.set(ENTRY_PREFIX + key, body);
-      await Promise.all(evicted.map((old) => this.storage.remove(ENTRY_PREFIX + old)));
-      await this.saveIndex(index);
-    });
+    try {
+      const removed = await this.storage.put(key, body, { size, used: this.nextUse() }, (records) =>
+        leastRecentlyUsedOver(CACHE_LIMIT_BYTES, records, key),
+      );
+      for (const old of removed) this.memory.delete(old);
+    } catch (error) {
+      logError(error);
+    }
   }
 
-  /** The bytes held now, keys included. */
+  /** The bytes held now, keys included, whichever tab wrote them. */
   async size(): Promise<number> {
-    const index = await this.loadIndex().catch(() => new Map<string, number>());
-    return [...index.values()].reduce((sum, n) => sum + n, 0);
+    const records = await this.storage.records().catch(() => new Map<string, CacheRecord>());
+    return [...records.values()].reduce((sum, record) => sum + record.size, 0);
   }
 
-  private touch(key: string): Promise<void> {
-    return this.serial(async (index) => {
-      const size = index.get(key);
-      if (size === undefined) return;
-      index.delete(key);
-      index.set(key, size);
-      await this.saveIndex(index);
-    });
+  private touch(key: string): void {
+    this.storage.touch(key, this.nextUse()).catch(logError);
   }
 
-  /** One change of the index at a time, so that two writes never lose each other's entries. */
-  private serial(change: (index: Map<string, number>) => Promise<void>): Promise<void> {
-    const next = this.writes.then(async () => change(await this.loadIndex()));
-    this.writes = next.catch((error: unknown) => console.log('Content Cache Error = ' + describe(error)));
-    return this.writes;
-  }
-
-  private loadIndex(): Promise<Map<string, number>> {
-    if (this.index) return Promise.resolve(this.index);
-    this.loading ??= this.storage
-      .get(INDEX_KEY)
-      .then((text) => (this.index = parseIndex(text)))
-      .catch((error: unknown) => {
-        console.log('Content Cache Error = ' + describe(error));
-        return (this.index = new Map());
-      });
-    return this.loading;
-  }
-
-  private saveIndex(index: Map<string, number>): Promise<void> {
-    return this.storage.set(INDEX_KEY, JSON.stringify([...index]));
+  /** The clock, kept strictly rising within this run so that uses a moment apart stay ordered. */
+  private nextUse(): number {
+    this.lastUse = Math.max(Date.now(), this.lastUse + 1);
+    return this.lastUse;
   }
 }
 
-function parseIndex(text: string | undefined): Map<string, number> {
-  if (!text) return new Map();
-  try {
-    const entries: unknown = JSON.parse(text);
-    if (!Array.isArray(entries)) return new Map();
-    const valid = entries.filter(
-      (entry): entry is [string, number] =>
-        Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number',
-    );
-    return new Map(valid);
-  } catch {
-    return new Map();
+/** The keys to remove, least recently used first, until the total is within the limit. */
+export function leastRecentlyUsedOver(
+  limit: number,
+  records: ReadonlyMap<string, CacheRecord>,
+  keep: string,
+): string[] {
+  let total = 0;
+  for (const record of records.values()) total += record.size;
+  const oldestFirst = [...records].filter(([key]) => key !== keep).sort(([, a], [, b]) => a.used - b.used);
+  const removed: string[] = [];
+  for (const [key, record] of oldestFirst) {
+    if (total <= limit) break;
+    removed.push(key);
+    total -= record.size;
   }
+  return removed;
+}
+
+function logError(error: unknown): void {
+  console.log('Content Cache Error = ' + describe(error));
 }
 
 function bytes(text: string): number {
