@@ -171,6 +171,8 @@ test('a server fault in a reply leaves the kept copy: shown now, and again at a 
   await page.reload();
   await expect(news.locator('.card strong').first()).toHaveText(title);
   await expect(page.locator('page-home').getByText('ไม่พบข้อมูล')).toHaveCount(0);
+  // The phone is online: the notice says only that the kept copy is shown.
+  await expect(page.locator('page-home .offline-notice')).toHaveText('แสดงข้อมูลที่บันทึกไว้');
   await expect
     .poll(() => page.evaluate(() => readCache().then((entries) => JSON.stringify(entries))))
     .toContain(title);
