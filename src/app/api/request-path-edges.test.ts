@@ -113,6 +113,15 @@ describe('the request path at its edges', () => {
       expect(store.getProfileUser()).toEqual(someone);
     });
 
+    it.each([
+      ['without a token keeps the one held', { id: 7, fullname: 'ใหม่' }, 'tok-1'],
+      ['with a token takes it', { id: 7, fullname: 'ใหม่' }, 'tok-new'],
+    ])('an updated user record %s', async (_name, data, token) => {
+      http.reply(json({ status: 200, data, ...(token === 'tok-new' ? { token } : {}) }));
+      const updated = await backend.updateUserInfo('ใหม่', '0812345678', 'a@b.co');
+      expect(updated).toMatchObject({ ok: true, data: { fullname: 'ใหม่', token, device_id: 'dev-1' } });
+    });
+
     it('is not given to another user who signed in while the reply was out', async () => {
       const answer = http.hold();
       const pending = backend.loadMatch(true, 0, 'quiz');

@@ -8,11 +8,14 @@ type Step = 'create' | 'present' | 'dismiss';
 class FailingModals {
   readonly onScreen: string[] = [];
   failing: { title: string; at: Step } | null = null;
+  closingMs = 0;
 
   async create(options: { componentProps: Record<string, string> }) {
     const title = options.componentProps['notification_title'];
     const fails = (at: Step) => this.failing?.title === title && this.failing.at === at;
     if (fails('create')) throw new Error('create failed');
+    let closed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
     return {
       present: async () => {
         if (fails('present')) throw new Error('present failed');
@@ -21,14 +24,16 @@ class FailingModals {
       dismiss: async () => {
         if (fails('dismiss')) throw new Error('dismiss failed');
         if (this.onScreen.includes(title)) this.onScreen.splice(this.onScreen.indexOf(title), 1);
+        // Ionic reports the end of a closing once its animation is over.
+        setTimeout(closed, this.closingMs);
         return true;
       },
-      onDidDismiss: () => new Promise(() => undefined),
+      onDidDismiss: () => didDismiss,
     };
   }
 }
 
-describe('the notification queue after a banner that fails', () => {
+describe('the notification queue at its edges', () => {
   beforeAll(async () => {
     await import('./notification-banner');
   });
@@ -66,5 +71,19 @@ describe('the notification queue after a banner that fails', () => {
     await push('2');
     await push('3');
     expect(modals.onScreen).toEqual(['3']);
+  });
+
+  it('a banner whose closing ends late does not make the next push forget the one shown', async () => {
+    vi.useFakeTimers();
+    try {
+      modals.closingMs = 100;
+      await push('1');
+      await push('2');
+      await vi.advanceTimersByTimeAsync(100);
+      await push('3');
+      expect(modals.onScreen).toEqual(['3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

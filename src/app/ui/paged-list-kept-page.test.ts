@@ -123,4 +123,38 @@ describe('PagedList over a kept first page', () => {
     offer(rowsOf(15));
     expect(list.items()).toEqual([]);
   });
+
+  describe('the mark of a kept copy', () => {
+    it.each([
+      ['the backend', page(rowsOf(15, 100)), false],
+      ['the kept copy again, the backend out of reach', page(rowsOf(15), true), true],
+    ])('a pull to refresh answered by %s', async (_name, reply, fromCache) => {
+      const { list, answer } = listing(rowsOf(15));
+      const loading = list.load();
+      answer(FAILED);
+      await loading;
+      expect(list.fromCache()).toBe(true);
+      const refreshing = list.refresh();
+      answer(reply);
+      await refreshing;
+      expect(list.fromCache()).toBe(fromCache);
+    });
+
+    it('a first page that comes from the kept copy alone is marked', async () => {
+      const list = new PagedList<Row>({ pageSize: 15, fetchPage: async () => page(rowsOf(3), true) });
+      const loading = list.load();
+      await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
+      await loading;
+      expect([list.items(), list.fromCache()]).toEqual([rowsOf(3), true]);
+    });
+
+    it('goes with a listing that is started anew', async () => {
+      const { list, answer } = listing(rowsOf(15));
+      const loading = list.load();
+      answer(FAILED);
+      await loading;
+      list.reset();
+      expect([list.items(), list.fromCache()]).toEqual([[], false]);
+    });
+  });
 });
