@@ -51,7 +51,9 @@ describe('the request path at its edges', () => {
   let store: GlobalStore;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log')
+      .mockImplementation(() => undefined)
+      .mockClear();
     ({ http } = setUpKit());
     backend = TestBed.inject(Backend);
     store = TestBed.inject(GlobalStore);
@@ -93,6 +95,77 @@ describe('the request path at its edges', () => {
     ] as [string, { call: Call }][])('%s without a reply is a network failure', async (_name, { call }) => {
       http.reply(NO_REPLY);
       expect(await call(backend)).toMatchObject({ ok: false, kind: 'network' });
+    });
+  });
+
+  describe('what a failure writes to the console', () => {
+    const reads: [string, Call][] = [
+      ['loadBannerListHome', (b) => b.loadBannerListHome()],
+      ['loadNewsListHome', (b) => b.loadNewsListHome()],
+      ['loadInfographicListHome', (b) => b.loadInfographicListHome()],
+      ['loadArticleListHome', (b) => b.loadArticleListHome()],
+      ['applicationList', (b) => b.applicationList()],
+      ['categoryList', (b) => b.categoryList()],
+      ['aboutUsDetail', (b) => b.aboutUsDetail()],
+      ['getFeatureNews', (b) => b.getFeatureNews()],
+      ['newsDetail', (b) => b.newsDetail(1)],
+      ['infographicDetail', (b) => b.infographicDetail(1)],
+      ['articleDetail', (b) => b.articleDetail(1)],
+      ['newsList', (b) => b.newsList('', 0, 15)],
+      ['infographicList', (b) => b.infographicList('', 0, 5)],
+      ['articleList', (b) => b.articleList('', 0, 15, '')],
+      ['loadReward', (b) => b.loadReward(0, 10)],
+      ['loadUserScore', (b) => b.loadUserScore()],
+      ['logout', (b) => b.logout({ device_id: 'dev-1', user_id: 7, token: 'tok-1' })],
+      ['openApp', (b) => b.openApp(someone)],
+      ['getUserInfo', (b) => b.getUserInfo(7, 'tok-1', 'dev-1')],
+      ['updateScoreLogin', (b) => b.updateScoreLogin(someone)],
+    ];
+    const texts: Record<string, string> = {
+      loadBannerListHome: 'Banner Error = ',
+      newsList: 'Load News List Error = ',
+      infographicList: 'Load InfoGraphic List Error = ',
+      articleList: 'Load Article List Error = ',
+      loadChallenge: 'Load Challenger Error = ',
+      gameStartChalleng: 'Start Game Error = ',
+      gameStartRandom: 'Start Game Error = ',
+      gameStartSelect: 'Start Game Error = ',
+      loadRecentPlayer: 'Load Recent Player Error = ',
+      gameCategoryList: 'Category Error = ',
+      useHelp: 'Use Help Error = ',
+      sendGameResult: 'Send Game Result Error = ',
+      loadMatch: 'Load Match Data Error = ',
+      loadTopPlayer: 'Load Top Player Error = ',
+      loadReward: 'Load Reward Error = ',
+      loadRedemptionTracking: 'Load Redemption Tracking Error = ',
+      shareContent: 'Error: ',
+      sendRedemption: 'Error: ',
+      loadMatchDetail: 'Error = ',
+      ...Object.fromEntries(
+        ['loadUserScore', 'logout', 'openApp', 'getUserInfo', 'updateScoreLogin'].map((name) => [name, '']),
+      ),
+    };
+    const written = (name: string) =>
+      (texts[name] ?? 'Error = ') + (name === 'sendGameResult' ? '"timed out"' : 'timed out');
+
+    it.each([
+      ...reads,
+      ...Object.entries(USER_CALLS)
+        .filter(([name]) => name !== 'sendReport')
+        .map(([name, { call }]) => [name, call] as [string, Call]),
+    ])('%s', async (name, call) => {
+      http.reply(NO_REPLY);
+      await call(backend);
+      expect(vi.mocked(console.log).mock.calls).toEqual([[written(name)]]);
+    });
+
+    it.each<[string, Call]>([
+      ['sendReport', USER_CALLS['sendReport'].call],
+      ['updateUserInfo', (b) => b.updateUserInfo('ก', '0812345678', 'a@b.co')],
+    ])('%s writes nothing: its screen shows an alert', async (_name, call) => {
+      http.reply(NO_REPLY);
+      await call(backend);
+      expect(console.log).not.toHaveBeenCalled();
     });
   });
 
