@@ -10,7 +10,7 @@ import type { Result } from './request-result';
 const someone: ProfileUser = { id: 7, token: 'tok-1', device_id: 'dev-1' };
 const NO_REPLY: HttpResult = { ok: false, error: 'timed out' };
 const OFFLINE: HttpResult = { ok: false, error: 'Failed to fetch' };
-const result: GameResultSubmission = {
+const submission: GameResultSubmission = {
   match_id: 1,
   quiz_match_id: 2,
   question_answer: [],
@@ -35,7 +35,7 @@ const USER_CALLS: Record<string, { call: Call; data: unknown }> = {
   gameStartSelect: { call: (b) => b.gameStartSelect(8, 2, 'quiz'), data: { quiz_question: [] } },
   loadRecentPlayer: { call: (b) => b.loadRecentPlayer(0), data: [] },
   gameCategoryList: { call: (b) => b.gameCategoryList('quiz'), data: [] },
-  sendGameResult: { call: (b) => b.sendGameResult(result), data: null },
+  sendGameResult: { call: (b) => b.sendGameResult(submission), data: null },
   useHelp: { call: (b) => b.useHelp(1, 2, 3), data: null },
   loadTopPlayer: { call: (b) => b.loadTopPlayer(), data: {} },
   loadMatch: { call: (b) => b.loadMatch(true, 0, 'quiz'), data: [] },
