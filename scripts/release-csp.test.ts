@@ -37,4 +37,53 @@ describe('the store page policy', () => {
     assert.throws(() => withBackendOrigin(page, 'api/'));
     assert.throws(() => withBackendOrigin('<html></html>', 'https://api.vora.example.th/'));
   });
+
+  describe('a page that already lists the backend, with a port', () => {
+    const listed = (sources: string) =>
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${sources}; img-src 'self'" />`;
+
+    const cases: [string, string, string, string][] = [
+      [
+        'the same origin and port',
+        "'self' https://api.vora.example.th:8443",
+        'https://api.vora.example.th:8443/service/',
+        "connect-src 'self' https://api.vora.example.th:8443",
+      ],
+      [
+        'the same host on another port',
+        "'self' https://api.vora.example.th:8443",
+        'https://api.vora.example.th/service/',
+        "connect-src 'self' https://api.vora.example.th:8443 https://api.vora.example.th",
+      ],
+      [
+        'the same host without a port, the backend on one',
+        "'self' https://api.vora.example.th",
+        'https://api.vora.example.th:8443/',
+        "connect-src 'self' https://api.vora.example.th https://api.vora.example.th:8443",
+      ],
+      [
+        'another port that starts with the same digits',
+        "'self' https://api.vora.example.th:8443",
+        'https://api.vora.example.th:844/',
+        "connect-src 'self' https://api.vora.example.th:8443 https://api.vora.example.th:844",
+      ],
+      [
+        'the https port written out, which an origin leaves out',
+        "'self' https://api.vora.example.th",
+        'https://api.vora.example.th:443/service/',
+        "connect-src 'self' https://api.vora.example.th",
+      ],
+    ];
+
+    for (const [name, sources, apiBaseUrl, expected] of cases) {
+      it(`${name}: ${expected}`, () => {
+        const html = withBackendOrigin(listed(sources), apiBaseUrl);
+        assert.equal(directive(html, 'connect-src'), expected);
+        assert.equal(
+          policy(html).replace(/connect-src [^;]*/, ''),
+          policy(listed(sources)).replace(/connect-src [^;]*/, ''),
+        );
+      });
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import type { Provider, Type } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -120,10 +120,17 @@ export interface KitOptions {
   providers?: Provider[];
 }
 
-/** Configures TestBed with a fresh kit and hands the kit back. */
+/**
+ * Configures TestBed with a fresh kit and hands the kit back. `@defer` blocks stay on their
+ * placeholder until a test renders them (`fixture.getDeferBlocks()`), so that no test leaves
+ * their code loading behind it when it ends.
+ */
 export function setUpKit({ blank = [], providers = [] }: KitOptions = {}): TestKit {
   const kit = new TestKit();
-  TestBed.configureTestingModule({ providers: [...kit.providers(), ...providers] });
+  TestBed.configureTestingModule({
+    providers: [...kit.providers(), ...providers],
+    deferBlockBehavior: DeferBlockBehavior.Manual,
+  });
   for (const screen of blank)
     TestBed.overrideComponent(screen, { set: { template: '', imports: [], providers: [] } });
   return kit;

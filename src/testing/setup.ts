@@ -3,3 +3,7 @@
 import { loadLoadingOverlay } from '../app/ui/progress-overlay';
 
 await loadLoadingOverlay();
+// Ionic's elements load their gesture code once connected (a pull to refresh, for one). Loaded
+// here first, that load is a lookup in the module cache rather than a chain of loads that a test
+// ending at once could leave unfinished behind it.
+await import('@ionic/core/components');

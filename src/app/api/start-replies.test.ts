@@ -45,4 +45,48 @@ describe('home replies set off at start', () => {
     await backend.categoryList();
     expect(paths().slice(5)).toEqual(['json_category_list']);
   });
+
+  describe('the window in which a start reply is handed on', () => {
+    const SENT_AT = Date.UTC(2027, 0, 3, 6, 0, 0);
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: SENT_AT }));
+    afterEach(() => vi.useRealTimers());
+
+    // Thirty seconds, its last millisecond included: an older reply may be out of date.
+    it.each([
+      [0, 'handed on'],
+      [29_999, 'handed on'],
+      [30_000, 'handed on'],
+      [30_001, 'asked again'],
+      [120_000, 'asked again'],
+    ])('read %i ms after it was sent: %s', async (age, outcome) => {
+      http.on('json_news_list', json({ data: [{ id: 1 }] }), json({ data: [{ id: 2 }] }));
+      start.send();
+      vi.setSystemTime(SENT_AT + age);
+      const read = await backend.loadNewsListHome();
+      expect(http.to('json_news_list')).toHaveLength(outcome === 'handed on' ? 1 : 2);
+      expect(read).toMatchObject({ ok: true, data: [{ id: outcome === 'handed on' ? 1 : 2 }] });
+    });
+  });
+
+  describe('a peek at a start reply', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+    it.each([
+      ['a list', json({ data: [{ id: 1 }, 7, null, { id: 2 }] }), [{ id: 1 }, { id: 2 }]],
+      ['no list', json({ data: { id: 1 } }), []],
+      ['no reply', { ok: false, error: 'timed out' }, []],
+      ['a body that is not JSON', { ok: true, body: '<html>' }, []],
+    ] as const)('of %s gives its rows, and leaves the reply to the screen', async (_name, reply, rows) => {
+      http.on('json_banner_list', reply, json({ data: [] }));
+      start.send();
+      expect(await start.peekRows('loadBannerListHome')).toEqual(rows);
+      await backend.loadBannerListHome();
+      expect(http.to('json_banner_list')).toHaveLength(1);
+    });
+
+    it('of a reply never sent is null', () => {
+      expect(start.peekRows('loadNewsListHome')).toBeNull();
+    });
+  });
 });

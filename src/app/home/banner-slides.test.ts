@@ -57,4 +57,31 @@ describe('BannerSlidesComponent', () => {
       { timeout: FIRST_BANNER_WAIT_MS + 2000, interval: 200 },
     );
   });
+
+  describe('taken off screen before the hand-over', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['still on screen', 1, false],
+      ['taken off screen', 0, true],
+    ])(
+      '%s, the end of the wait for the first picture hands over %i time(s)',
+      async (_name, handOvers, removed) => {
+        vi.useFakeTimers();
+        const firstShown = vi.spyOn(
+          BannerSlidesComponent.prototype as unknown as { firstShown(): void },
+          'firstShown',
+        );
+        const fixture = TestBed.createComponent(HostView);
+        fixture.detectChanges();
+        if (removed) fixture.destroy();
+        vi.advanceTimersByTime(FIRST_BANNER_WAIT_MS);
+        // Nothing is left to load the slider's module for a slider no one sees.
+        expect(firstShown).toHaveBeenCalledTimes(handOvers);
+      },
+    );
+  });
 });

@@ -2,9 +2,11 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   afterRenderEffect,
+  inject,
   input,
   output,
   signal,
@@ -93,11 +95,18 @@ export class BannerSlidesComponent {
   private started = false;
   private playing = true;
   private swiperRequested = false;
+  private destroyed = false;
 
   constructor() {
     // Swiper takes over once the first picture is on screen: replaced earlier, the picture would
     // be fetched and decoded again inside the slider, and the first banner would show later.
-    afterNextRender(() => setTimeout(() => this.firstShown(), FIRST_BANNER_WAIT_MS));
+    // A slider taken off screen meanwhile loads nothing.
+    let handOver: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => (handOver = setTimeout(() => this.firstShown(), FIRST_BANNER_WAIT_MS)));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(handOver);
+    });
     // Swiper starts once its slides are in the page, so that looping sees all of them.
     afterRenderEffect(() => {
       const element = this.slides()?.nativeElement;
@@ -128,7 +137,9 @@ export class BannerSlidesComponent {
   protected firstShown(): void {
     if (this.swiperRequested) return;
     this.swiperRequested = true;
-    afterNextPaint(() => void this.loadSwiper());
+    afterNextPaint(() => {
+      if (!this.destroyed) void this.loadSwiper();
+    });
   }
 
   private async loadSwiper(): Promise<void> {
