@@ -8,6 +8,7 @@ import { BAR_COLORS, barColor } from './word-clock';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { SOUND_CORRECT, SOUND_INCORRECT, WordGuessingScreen } from './word-guessing-screen';
+import { helpName } from './word-speech';
 import { wordMatch, wordQuestion } from './word-test-fixtures';
 
 const WORDS = ['ปลา', 'ยีราฟ', 'เต่า', 'ดาว', 'เมฆ', 'โลมา'];
@@ -470,11 +471,11 @@ describe('WordGuessingScreen', () => {
 
     it('names each help by what it does and costs, says what it did, and why the helps went', async () => {
       await openAndStart(wordMatch(['ยีราฟ', ...WORDS]), 25);
-      const labels = () => Object.values(screen['helpLabels']()).map((help) => help.label);
+      const labels = () => Object.values(screen['helpLabels']()).map(helpName);
       expect(labels()).toEqual([
-        'เปลี่ยนคำถาม ใช้ 10 คะแนน',
-        'ช่วยเติม 3 ตัวอักษร ใช้ 10 คะแนน',
-        'ตัดตัวอักษรหลอก 10 ตัว ใช้ 10 คะแนน',
+        'เปลี่ยนคำถาม ใช้ 10 คะแนน เปลี่ยนเป็นคำถามใหม่ เวลาเริ่มใหม่',
+        'ช่วยเติม ใช้ 10 คะแนน เติมให้ 3 ตัวอักษร',
+        'ตัดตัวอักษร ใช้ 10 คะแนน ตัดตัวหลอกออก 10 ตัว',
       ]);
       spell('ย');
       screen.onHelpCut();
@@ -487,7 +488,7 @@ describe('WordGuessingScreen', () => {
       expect(news()).toMatch(/^ช่วยเติมแล้ว .+ ลงช่อง \d, .+ ลงช่อง \d, .+ ลงช่อง \d เหลือ 2 ช่อง$/);
       // 25 points pay for two helps of 10, not a third.
       expect(screen.politeAnnouncement()).toBe('ตัวช่วยใช้ไม่ได้แล้ว คะแนนไม่พอจ่ายตัวช่วยละ 10 คะแนน');
-      expect(labels()).toEqual(['เปลี่ยนคำถาม ใช้ไม่ได้ คะแนนไม่พอ', 'ช่วยเติม ใช้ไปแล้ว', 'ตัดตัวอักษร ใช้ไปแล้ว']);
+      expect(labels()).toEqual(['เปลี่ยนคำถาม คะแนนไม่พอ', 'ช่วยเติม ใช้ไปแล้ว', 'ตัดตัวอักษร ใช้ไปแล้ว']);
     });
   });
 

@@ -35,8 +35,9 @@ import {
   clearedMessage,
   cutMessage,
   filledMessage,
-  helpNames,
-  helpUnavailable,
+  helpWords,
+  type HelpName,
+  type HelpWords,
   noTileMessage,
   nothingToTakeBackMessage,
   PICTURE_QUESTION,
@@ -93,9 +94,6 @@ export interface WordMarker {
 type Phase = 'card' | 'play' | 'solved' | 'timing-out' | 'timed-out' | 'over';
 
 const MARKER_SAY: Record<MarkerState, string> = { 0: '', 1: ' ตอบถูก', 2: ' หมดเวลา' };
-
-type HelpName = 'change' | 'fill' | 'cut';
-const HELP_TITLES: Record<HelpName, string> = { change: 'เปลี่ยนคำถาม', fill: 'ช่วยเติม', cut: 'ตัดตัวอักษร' };
 
 /** A failure as JSON text; an Error's message is not an own property, so it is copied in. */
 function errorJson(error: unknown): string {
@@ -169,21 +167,18 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     });
   });
   protected readonly boxesLabel = computed(() => `คำตอบ ${boxesText(this.answer_array())}`);
-  protected readonly helpLabels = computed(() => {
-    const names = helpNames(this.helpPrice(), this.answer_array().length);
+  protected readonly helpLabels = computed((): Record<HelpName, HelpWords> => {
     const used = this.helpUsed();
-    const enabled: Record<HelpName, boolean> = {
-      change: this.onHelpChangeEnable(),
-      fill: this.onHelpFillEnable(),
-      cut: this.onHelpCutEnable(),
-    };
-    const label = (help: HelpName) =>
-      enabled[help] ? names[help] : helpUnavailable(HELP_TITLES[help], used[help]);
-    const note = (help: HelpName) => (enabled[help] ? this.priceText() : used[help] ? 'ใช้แล้ว' : 'คะแนนไม่พอ');
+    const state = (enabled: boolean, help: HelpName) => ({
+      enabled,
+      used: used[help],
+      price: this.helpPrice(),
+      letters: this.answer_array().length,
+    });
     return {
-      change: { label: label('change'), note: note('change') },
-      fill: { label: label('fill'), note: note('fill') },
-      cut: { label: label('cut'), note: note('cut') },
+      change: helpWords('change', state(this.onHelpChangeEnable(), 'change')),
+      fill: helpWords('fill', state(this.onHelpFillEnable(), 'fill')),
+      cut: helpWords('cut', state(this.onHelpCutEnable(), 'cut')),
     };
   });
 
@@ -396,8 +391,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
         this.onTakeBackLast();
         return;
       }
-      // Letters being composed arrive whole with the input that ends the composition.
-      if (event.inputType !== 'insertText' || event.isComposing || !event.data) return;
+      // Letters being composed, or text the browser inserts regardless, arrive with the input event.
+      if (event.inputType !== 'insertText' || event.isComposing || !event.cancelable || !event.data) return;
       event.preventDefault();
       for (const letter of event.data) this.onLetterTyped(letter);
       return;
@@ -513,11 +508,6 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   protected helpPrice(): number {
     const cost = Math.abs(Number(this.match_data.help_cost));
     return Number.isFinite(cost) ? cost : 0;
-  }
-
-  protected priceText(): string {
-    const price = this.helpPrice();
-    return price > 0 ? `ใช้ ${price} คะแนน` : 'ไม่เสียคะแนน';
   }
 
   protected withdrawnNote(): string {

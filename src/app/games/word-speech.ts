@@ -102,19 +102,43 @@ export function secondsLeftText(seconds: number): string {
   return `เหลือเวลา ${seconds} วินาที`;
 }
 
-/** What each help's button is called: what it does and what it costs. */
-export function helpNames(price: number, letters: number): { change: string; fill: string; cut: string } {
-  const cost = price > 0 ? `ใช้ ${price} คะแนน` : 'ไม่เสียคะแนน';
-  return {
-    change: `เปลี่ยนคำถาม ${cost}`,
-    fill: `ช่วยเติม ${Math.max(0, fillCount(letters))} ตัวอักษร ${cost}`,
-    cut: `ตัดตัวอักษรหลอก ${Math.max(0, cutCount(letters))} ตัว ${cost}`,
-  };
+export type HelpName = 'change' | 'fill' | 'cut';
+
+export const HELP_TITLES: Readonly<Record<HelpName, string>> = {
+  change: 'เปลี่ยนคำถาม',
+  fill: 'ช่วยเติม',
+  cut: 'ตัดตัวอักษร',
+};
+
+/**
+ * A help button's words: its title and a note, both shown (the price, or why it cannot be
+ * pressed), then what it does, for screen readers only. Read in that order the shown words
+ * begin its name, as a voice command would say them.
+ */
+export interface HelpWords {
+  title: string;
+  note: string;
+  detail: string;
 }
 
-/** Why a help no longer takes a press: used once already, or the points do not pay for it. */
-export function helpUnavailable(title: string, used: boolean): string {
-  return `${title} ${used ? 'ใช้ไปแล้ว' : 'ใช้ไม่ได้ คะแนนไม่พอ'}`;
+export function helpWords(
+  help: HelpName,
+  state: { enabled: boolean; used: boolean; price: number; letters: number },
+): HelpWords {
+  const title = HELP_TITLES[help];
+  if (!state.enabled) return { title, note: state.used ? 'ใช้ไปแล้ว' : 'คะแนนไม่พอ', detail: '' };
+  const note = state.price > 0 ? `ใช้ ${state.price} คะแนน` : 'ไม่เสียคะแนน';
+  const detail = {
+    change: 'เปลี่ยนเป็นคำถามใหม่ เวลาเริ่มใหม่',
+    fill: `เติมให้ ${Math.max(0, fillCount(state.letters))} ตัวอักษร`,
+    cut: `ตัดตัวหลอกออก ${Math.max(0, cutCount(state.letters))} ตัว`,
+  }[help];
+  return { title, note, detail };
+}
+
+/** The name a help button is read by. */
+export function helpName({ title, note, detail }: HelpWords): string {
+  return [title, note, detail].filter(Boolean).join(' ');
 }
 
 /** The fill help's result: which letters went into which boxes. */
