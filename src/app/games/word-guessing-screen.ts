@@ -379,7 +379,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     if (to === null) return;
     event.preventDefault();
     this.tileStop.set(to);
-    this.tileButton(to)?.focus();
+    this.tileButton(to)?.focus({ preventScroll: true });
   }
 
   /** Text that reached the typing field (a phone's keyboard, a screen reader's own): placed, never kept. */
@@ -723,11 +723,10 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     if (!tiles[this.tileStop()]?.active)
       this.tileStop.set(Math.max(0, nextShownTile(tiles, this.tileStop())));
     if (focused !== -1 && !tiles[focused]?.active) {
+      // The next tile is on screen already: it takes the focus at once, before the redraw.
       const next = nextShownTile(tiles, focused);
-      this.afterRender(() => {
-        if (next === -1) this.host.querySelector<HTMLElement>('.question')?.focus();
-        else this.tileButton(next)?.focus();
-      });
+      if (next !== -1) this.tileButton(next)?.focus({ preventScroll: true });
+      else this.afterRender(() => this.host.querySelector<HTMLElement>('.question')?.focus());
     }
   }
 
