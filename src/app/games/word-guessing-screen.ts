@@ -167,13 +167,15 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     });
   });
   protected readonly boxesLabel = computed(() => `คำตอบ ${boxesText(this.answer_array())}`);
+  /** Letters of the answer in play: the help names follow it, not each letter placed. */
+  private readonly answerLength = computed(() => this.answer_array().length);
   protected readonly helpLabels = computed((): Record<HelpName, HelpWords> => {
     const used = this.helpUsed();
     const state = (enabled: boolean, help: HelpName) => ({
       enabled,
       used: used[help],
       price: this.helpPrice(),
-      letters: this.answer_array().length,
+      letters: this.answerLength(),
     });
     return {
       change: helpWords('change', state(this.onHelpChangeEnable(), 'change')),
@@ -200,6 +202,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly keydown = (event: KeyboardEvent) => this.onKeydown(event);
   /** The next question comes in place of the one exchanged by the change help. */
   private exchanging = false;
+  /** What was said of the right answer that the next question follows. */
+  private solvedNews = '';
   private readonly back = injectBackButton();
   readonly popupCorrect = new FeedbackPopup(true, TEXT_CORRECT);
   readonly popupIncorrect = new FeedbackPopup(false, TEXT_INCORRECT);
@@ -324,7 +328,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
         ? ''
         : placedMessage(before.alphabet_array[index].alphabet, before.next_position_answer, slots);
     if (!isFull(slots)) {
-      this.announce(placed);
+      if (placed) this.announce(placed);
       this.alphabetClickable = true;
       this.onResumeTimer();
       return;
@@ -529,10 +533,11 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const { intro, length } = questionParts(facts);
     this.questionIntro.set(intro);
     this.questionLength.set(length);
+    const afterRight = this.solvedNews;
+    this.solvedNews = '';
     if (this.typingFieldFocused()) {
       // Right after a right answer its news is still being read: the question comes after it.
-      const right = this.announcement().startsWith(TEXT_CORRECT) ? this.announcement() + ' ' : '';
-      this.announce(right + questionMessage(facts));
+      this.announce((afterRight ? afterRight + ' ' : '') + questionMessage(facts));
       return;
     }
     this.afterRender(() => {
@@ -636,7 +641,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.setMarker(index, { correct: 1 });
     this.popupCorrect.show();
     this.playSoundCorrect();
-    this.announce(rightMessage(this.correct_word));
+    this.solvedNews = rightMessage(this.correct_word);
+    this.announce(this.solvedNews);
     const record = this.answerData[index];
     if (record) {
       record.answer = 1;
