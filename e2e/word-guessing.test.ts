@@ -100,7 +100,7 @@ async function startAgainstBot(page: Page): Promise<Match> {
 /** Taps the first shown tile of each letter. */
 async function spell(page: Page, letters: string[]): Promise<void> {
   for (const letter of letters) {
-    const tiles = play(page).locator('button.tile:enabled');
+    const tiles = play(page).locator('button.tile:not(.used)');
     const index = await tiles.evaluateAll(
       (buttons, wanted) => buttons.findIndex((b) => b.textContent?.trim() === wanted),
       letter,
@@ -251,7 +251,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
 
   // 4: the cut help leaves one filler beside the answer's letters.
   await pressButton(page, 'ตัดตัวอักษร');
-  await expect(play(page).locator('button.tile:enabled')).toHaveCount(q4.correct_word_length + 1);
+  await expect(play(page).locator('button.tile:not(.used)')).toHaveCount(q4.correct_word_length + 1);
   await solve(page, q4, q5);
   expect(await markerMarks(page)).toEqual(['check', 'check', 'check', 'check', '']);
 
@@ -336,7 +336,7 @@ test('with 25 points at 10 a help, two helps withdraw all three; the backend cha
 
   // One help: 25 − 10 still pays for another.
   await pressButton(page, 'ตัดตัวอักษร');
-  await expect(play(page).locator('button.tile:enabled')).toHaveCount(q1.correct_word_length + 1);
+  await expect(play(page).locator('button.tile:not(.used)')).toHaveCount(q1.correct_word_length + 1);
   expect(await helpClasses(page)).toEqual([
     'guessing-help-button',
     'guessing-help-button',

@@ -595,10 +595,10 @@ describe('WordGuessingScreen, drawn', () => {
       tile.click();
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
-      expect(document.activeElement?.matches('button.tile:enabled')).toBe(true);
+      expect(document.activeElement?.matches('button.tile:not(.used)')).toBe(true);
     }
-    expect(pressed.map((t) => [t.disabled, t.getAttribute('aria-label')])).toEqual(
-      Array(3).fill([true, 'ใช้แล้ว']),
+    expect(pressed.map((t) => [t.getAttribute('aria-disabled'), t.getAttribute('aria-label')])).toEqual(
+      Array(3).fill(['true', 'ใช้แล้ว']),
     );
     expect(tiles()).toHaveLength(16);
     expect(popup()?.getAttribute('aria-hidden')).toBe('true');

@@ -155,7 +155,10 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   readonly helpUsed = signal<Record<HelpName, boolean>>({ change: false, fill: false, cut: false });
   /** The points no longer pay for a help. */
   readonly helpsWithdrawn = signal(false);
-  /** The tile that Tab reaches in the grid (the others are reached by the arrow keys). */
+  /**
+   * The tile that Tab reaches in the grid (the others are reached by the arrow keys). It follows
+   * the keys, not every focus: a tap that focuses a tile costs no redraw of its own.
+   */
   readonly tileStop = signal(0);
   protected readonly PICTURE_QUESTION = PICTURE_QUESTION;
   /** What each tile is called: its letter's Thai name, or why it is empty. */
@@ -359,7 +362,9 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
       this.announce(noTileMessage(letter));
       return;
     }
-    this.onTilePressed(index);
+    const focused = this.focusedTile() === index;
+    this.onAlphabetClicked(index, this.alphabet_array()[index]);
+    if (focused) this.focusNextTile(index);
   }
 
   /** Backspace: the last letter the player placed goes back to its tile. */
@@ -370,9 +375,15 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     else this.onAnswerClicked(index, this.answer_array()[index]);
   }
 
-  /** A tile pressed by tap, Enter or a typed letter. */
-  protected onTilePressed(index: number): void {
+  /**
+   * A tile's tap, or Enter or Space on it. A used tile stays in the grid as a "ใช้แล้ว" place
+   * that takes no press; pressed from the keyboard, the focus moves on to the next tile (a tap
+   * leaves it where the finger was, and costs no focus work in the middle of play).
+   */
+  protected onTilePressed(index: number, event?: MouseEvent): void {
+    if (!this.alphabet_array()[index]?.active) return;
     this.onAlphabetClicked(index, this.alphabet_array()[index]);
+    if (event?.detail === 0) this.focusNextTile(index);
   }
 
   /** Arrow keys, Home and End move within the tile grid. */
@@ -720,20 +731,23 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   }
 
   private setBoard(board: Board): void {
-    const focused = this.focusedTile();
     this.alphabet_array.set(board.alphabet_array);
     this.answer_array.set(board.answer_array);
     this.next_position_answer = board.next_position_answer;
-    // Tab reaches a shown tile; a focused tile that goes keeps the focus in the grid.
+    // Tab reaches a shown tile.
     const tiles = board.alphabet_array;
     if (!tiles[this.tileStop()]?.active)
       this.tileStop.set(Math.max(0, nextShownTile(tiles, this.tileStop())));
-    if (focused !== -1 && !tiles[focused]?.active) {
-      // The next tile is on screen already: it takes the focus at once, before the redraw.
-      const next = nextShownTile(tiles, focused);
-      if (next !== -1) this.tileButton(next)?.focus({ preventScroll: true });
-      else this.afterRender(() => this.host.querySelector<HTMLElement>('.question')?.focus());
-    }
+  }
+
+  /** After a tile pressed from the keyboard went into a box: the focus to the next shown tile. */
+  private focusNextTile(from: number): void {
+    const tiles = this.alphabet_array();
+    if (tiles[from]?.active) return;
+    const next = nextShownTile(tiles, from);
+    if (next === -1) return;
+    this.tileStop.set(next);
+    this.tileButton(next)?.focus({ preventScroll: true });
   }
 
   private setMarker(index: number, change: Partial<WordMarker>): void {
