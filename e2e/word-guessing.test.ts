@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { letterName } from '../src/app/store/thai-letters';
+import { Audit } from './accessibility-audit';
 import {
   isReply,
   navSettled,
@@ -98,7 +100,7 @@ async function startAgainstBot(page: Page): Promise<Match> {
 /** Taps the first shown tile of each letter. */
 async function spell(page: Page, letters: string[]): Promise<void> {
   for (const letter of letters) {
-    const tiles = play(page).locator('button.tile');
+    const tiles = play(page).locator('button.tile:not(.used)');
     const index = await tiles.evaluateAll(
       (buttons, wanted) => buttons.findIndex((b) => b.textContent?.trim() === wanted),
       letter,
@@ -178,7 +180,13 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   const match = await startAgainstBot(page);
   expect(match.quiz_question).toHaveLength(6);
   const [q1, q2, q3, q4, q5, reserve] = match.quiz_question;
-  await expect(play(page).locator('.marker')).toHaveText(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+  await expect(play(page).locator('.marker [aria-hidden="true"]:not(.mark)')).toHaveText([
+    'Q1',
+    'Q2',
+    'Q3',
+    'Q4',
+    'Q5',
+  ]);
   await expect(play(page).locator('.start-card .banner')).toHaveText(match.subject_name);
   await shot(page, 'word-start.png');
   await play(page).locator('.start-card').click();
@@ -209,7 +217,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
   const word = answerOf(reserve);
   const wrongLast = fillersOf(reserve).find((letter) => letter !== word.at(-1))!;
   await spell(page, [...word.slice(0, -1), wrongLast]);
-  await expect(play(page).locator('.visually-hidden[aria-live]')).toHaveText('เป็นคำตอบที่ผิด!');
+  await expect(play(page).getByTestId('word-news')).toContainText('เป็นคำตอบที่ผิด!');
   await expect(popup(page)).toHaveCount(0);
   // The letters stay; the last one goes back and the right one takes its place.
   await expect(play(page).locator('.box').last()).toHaveText(wrongLast);
@@ -243,7 +251,7 @@ test('a match against a bot: solved, corrected, helped and timed-out words, scor
 
   // 4: the cut help leaves one filler beside the answer's letters.
   await pressButton(page, 'ตัดตัวอักษร');
-  await expect(play(page).locator('button.tile')).toHaveCount(q4.correct_word_length + 1);
+  await expect(play(page).locator('button.tile:not(.used)')).toHaveCount(q4.correct_word_length + 1);
   await solve(page, q4, q5);
   expect(await markerMarks(page)).toEqual(['check', 'check', 'check', 'check', '']);
 
@@ -328,7 +336,7 @@ test('with 25 points at 10 a help, two helps withdraw all three; the backend cha
 
   // One help: 25 − 10 still pays for another.
   await pressButton(page, 'ตัดตัวอักษร');
-  await expect(play(page).locator('button.tile')).toHaveCount(q1.correct_word_length + 1);
+  await expect(play(page).locator('button.tile:not(.used)')).toHaveCount(q1.correct_word_length + 1);
   expect(await helpClasses(page)).toEqual([
     'guessing-help-button',
     'guessing-help-button',
@@ -385,4 +393,227 @@ test('the hardware back button does nothing during play', async ({ page, people 
   await expect(play(page)).toBeVisible();
   await expectQuestion(page, match.quiz_question[0]);
   await expect(page.locator('page-game')).toBeHidden();
+});
+
+/** The question's message, as its heading reads it when it takes the focus. */
+const questionSaid = (n: number, q: WordQuestion) =>
+  `คำถามที่ ${n} จาก 5 ${q.quiz || 'คำถามเป็นภาพ ทายว่าภาพนี้คือคำใด'} คำตอบ ${q.correct_word_length} ตัวอักษร`;
+
+/** A key of a physical Thai keyboard: the browser sends its letter as the key value. */
+async function pressLetter(cdp: CDPSession, letter: string): Promise<void> {
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: 'keyDown',
+    key: letter,
+    text: letter,
+    unmodifiedText: letter,
+  });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter });
+}
+
+/** Every text the screen's live lines held, in order, however briefly. */
+async function noteNews(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { newsSeen: string[] }).newsSeen = seen;
+    const last = new Map<Element, string>();
+    new MutationObserver(() => {
+      for (const region of Array.from(document.querySelectorAll('page-game2_guessing [aria-live]'))) {
+        const text = (region.textContent ?? '').replace(/\u200b/g, '').trim();
+        if (text && last.get(region) !== text) seen.push(text);
+        last.set(region, text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+const newsSeen = (page: Page) => page.evaluate(() => (window as unknown as { newsSeen: string[] }).newsSeen);
+const focusedTile = (page: Page) =>
+  page.evaluate(() => Number((document.activeElement as HTMLElement | null)?.dataset['index'] ?? -1));
+
+test('played with the keyboard alone and by ear: questions, letters, time, helps and the time-out popup reach assistive technology', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(180_000);
+  await noteNews(page);
+  await page.clock.install();
+  await openWordHub(page, await people.make({ points: 100 }));
+  const match = await startAgainstBot(page);
+  const [q1, q2, q3, q4, q5] = match.quiz_question;
+  const cdp = await page.context().newCDPSession(page);
+  const question = play(page).getByTestId('question');
+  const news = play(page).getByTestId('word-news');
+  const time = play(page).getByTestId('word-time');
+  const field = play(page).locator('.typing-field');
+  const audit = new Audit();
+
+  await play(page).locator('.start-card').focus();
+  await page.keyboard.press('Enter');
+
+  // 1: read once, as its heading takes the focus; the strip marks it as the current one.
+  await expect(question).toBeFocused();
+  await expect(question).toHaveAccessibleName(questionSaid(1, q1));
+  await expect(play(page).locator('.marker[aria-current="step"]')).toHaveText(/^คำถามที่ 1\s*Q1$/);
+  await expect(play(page).getByRole('progressbar', { name: 'เวลาที่เหลือ' })).toHaveAttribute(
+    'aria-valuetext',
+    /^เหลือเวลา (20|19) วินาที$/,
+  );
+  const word1 = answerOf(q1);
+  const length1 = word1.length;
+  await pressLetter(cdp, word1[0]);
+  await expect(news).toHaveText(`${letterName(word1[0])} ลงช่อง 1 เหลือ ${length1 - 1} ช่อง`);
+  await expect(play(page).getByTestId('boxes')).toHaveAccessibleName(
+    ['คำตอบ', word1[0], ...Array<string>(length1 - 1).fill('_')].join(' '),
+  );
+  await audit.check(page, 'a letter placed');
+  await page.keyboard.press('Backspace');
+  await expect(news).toHaveText(`นำ ${letterName(word1[0])} ออกจากช่อง 1 เหลือ ${length1} ช่อง`);
+
+  // One Tab stop for the whole grid; arrow keys move within it; Enter presses a tile, which
+  // stays as a "ใช้แล้ว" place while the focus moves on.
+  await page.keyboard.press('Tab');
+  expect(await focusedTile(page)).toBeGreaterThanOrEqual(0);
+  await page.keyboard.press('Home');
+  expect(await focusedTile(page)).toBe(0);
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedTile(page)).toBe(1);
+  await page.keyboard.press('ArrowDown');
+  expect(await focusedTile(page)).toBe(9);
+  await page.keyboard.press('Home');
+  expect(await focusedTile(page)).toBe(0);
+  const tile = play(page).locator('button.tile').first();
+  const letter = (await tile.textContent())!.trim();
+  await expect(tile).toHaveAccessibleName(letterName(letter));
+  await page.keyboard.press('Enter');
+  await expect(tile).toBeDisabled();
+  await expect(tile).toHaveAccessibleName('ใช้แล้ว');
+  expect(await focusedTile(page)).toBe(1);
+  await expect(news).toHaveText(`${letterName(letter)} ลงช่อง 1 เหลือ ${length1 - 1} ช่อง`);
+  await page.keyboard.press('Backspace');
+  await expect(tile).toBeEnabled();
+
+  // The typing field takes a phone's or a screen reader's own keyboard: each letter is placed,
+  // and with the focus kept there the next question is said by the live line.
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(word1.join(''));
+  await expect(news).toHaveText(`เป็นคำตอบที่ถูกต้อง! คำตอบคือ ${word1.join('')} ${questionSaid(2, q2)}`);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  await expect(question).toHaveAccessibleName(questionSaid(2, q2));
+
+  // 2: left to run out. The time is said at 10 s and 5 s, never at each tick; then the popup.
+  await page.clock.fastForward(9_700);
+  await expect(time).toHaveText('เหลือเวลา 10 วินาที');
+  await page.clock.fastForward(4_700);
+  await expect(time).toHaveText('เหลือเวลา 5 วินาที');
+  await page.clock.fastForward(5_000);
+  const dialog = page.getByRole('dialog', { name: 'หมดเวลา!' });
+  await expect(dialog).toHaveAccessibleDescription(`คำตอบที่ถูกคือ ${answerOf(q2).join('')}`);
+  const goOn = dialog.getByRole('button', { name: 'แตะเพื่อไปคำถามถัดไป' });
+  await expect(goOn).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(goOn).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(goOn).toBeFocused();
+  await audit.check(page, 'time-out popup');
+  await page.keyboard.press('Escape');
+  await expect(popup(page)).toHaveCount(0);
+
+  // 3: the focus is on the new question; the fill help by Tab and Enter says which letters it put.
+  await expect(question).toBeFocused();
+  await expect(question).toHaveAccessibleName(questionSaid(3, q3));
+  const fill = play(page).locator('.helps button').nth(1);
+  const fillCount = Math.floor((2 * q3.correct_word_length) / 3);
+  await expect(fill).toHaveAccessibleName(`ช่วยเติม ใช้ 10 คะแนน เติมให้ ${fillCount} ตัวอักษร`);
+  for (let tabs = 0; tabs < 12 && !(await fill.evaluate((b) => b === document.activeElement)); tabs++)
+    await page.keyboard.press('Tab');
+  await expect(fill).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(news).toHaveText(
+    new RegExp(
+      `^ช่วยเติมแล้ว (.+ ลงช่อง \\d+(, )?){${fillCount}} เหลือ ${q3.correct_word_length - fillCount} ช่อง$`,
+    ),
+  );
+  await expect(fill).toHaveAccessibleName('ช่วยเติม ใช้ไปแล้ว');
+  const locked = await play(page)
+    .locator('.box')
+    .evaluateAll((all) => all.map((b) => b.classList.contains('locked')));
+  for (const missing of answerOf(q3).filter((_, k) => !locked[k])) await pressLetter(cdp, missing);
+
+  // 4 and 5 by the physical keyboard; the focus lands on each question in turn.
+  await expect(question).toBeFocused();
+  await expect(question).toHaveAccessibleName(questionSaid(4, q4));
+  for (const typed of answerOf(q4)) await pressLetter(cdp, typed);
+  await expect(question).toHaveAccessibleName(questionSaid(5, q5));
+  await expect(question).toBeFocused();
+  const submitted = page.waitForResponse(isReply('json_sendscore'));
+  for (const typed of answerOf(q5)) await pressLetter(cdp, typed);
+  const form = new URLSearchParams((await submitted).request().postData() ?? '');
+  const answers = JSON.parse(form.get('question_answer') ?? 'null') as Sent[];
+  expect(answers.map((a) => a.answer)).toEqual([1, -1, 1, 1, 1]);
+  expect(form.get('help_count')).toBe('1');
+  await expect(result(page).getByTestId('result-score')).toBeVisible();
+
+  // Each question was said once: the second by the live line, the others by their headings.
+  const said = await newsSeen(page);
+  expect(said.filter((text) => text.includes('คำถามที่ 2 จาก 5'))).toHaveLength(1);
+  expect(said.some((text) => /คำถามที่ [345] จาก/.test(text) || text.includes('หมดเวลา'))).toBe(false);
+  expect(said.filter((text) => text.startsWith('เหลือเวลา'))).toEqual(['เหลือเวลา 10 วินาที', 'เหลือเวลา 5 วินาที']);
+  expect(audit.report()).toBe('');
+});
+
+test('reduced motion and forced colours: no pulse or glide, edges instead of fills; 200 % text and zoom cut nothing', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(120_000);
+  await page.emulateMedia({ reducedMotion: 'reduce', forcedColors: 'active' });
+  await openWordHub(page, await people.make({ points: 100 }));
+  await startAgainstBot(page);
+  const style = (selector: string, property: string) =>
+    play(page)
+      .locator(selector)
+      .first()
+      .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+  expect(await style('.tap', 'animation-name')).toBe('none');
+  await play(page).locator('.start-card').click();
+  await expect(play(page).getByTestId('question')).toBeFocused();
+
+  // The bar steps once a second, beside the seconds in digits.
+  const easings = await play(page)
+    .getByTestId('time-bar')
+    .evaluate((bar) =>
+      [bar, ...Array.from(bar.children)].flatMap((el) =>
+        el.getAnimations().map((a) => a.effect?.getTiming().easing),
+      ),
+    );
+  expect(easings).toHaveLength(3);
+  expect(easings.every((easing) => easing?.startsWith('steps(20'))).toBe(true);
+  await expect(play(page).locator('.seconds')).toBeVisible();
+  await expect(play(page).locator('.seconds')).toHaveText(/^\d+ วินาที$/);
+
+  // Forced colours: the bar in the system's highlight, boxes, tiles and markers by their edges.
+  expect(await style('.layer.plenty', 'background-color')).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+  expect(await style('.box', 'border-top-style')).toBe('dashed');
+  expect(await style('.tile', 'border-top-style')).toBe('solid');
+  expect(await style('.marker', 'border-top-style')).toBe('solid');
+  expect(await style('.bar-track', 'border-top-style')).toBe('solid');
+
+  // 200 % text, then a 200 % zoom (half the width in CSS pixels): nothing cut, letters whole.
+  const cut = () =>
+    play(page)
+      .locator('.tile, .box, .helps button, .marker, .question, .typing')
+      .evaluateAll((all) =>
+        all
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => `${el.className} ${el.textContent?.trim()}`),
+      );
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await redrawn(page);
+  expect(await cut()).toEqual([]);
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 195, height: 422 });
+  await redrawn(page);
+  expect(await cut()).toEqual([]);
+  await shot(page, 'word-zoomed.png');
 });

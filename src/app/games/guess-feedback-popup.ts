@@ -13,11 +13,14 @@ import { focusedControl, returnFocus } from '../ui/focus';
 export const RIGHT_PICTURE = 'assets/images/right.png';
 export const WRONG_PICTURE = 'assets/images/wrong.png';
 
+let nextId = 0;
+
 /**
- * Right, wrong or out of time: a picture and a line over the whole play screen; a tap closes
- * it. Its line is read out as it appears. One that waits for its tap is also a dialog, with the
- * focus on it while it is up and back where it was once it has gone; one that closes itself
- * after a moment leaves the focus where the player is.
+ * Right, wrong or out of time: a picture and a line over the whole play screen; a tap anywhere
+ * closes it. One that closes itself after a moment is only seen: the play screen says its news
+ * in its own words, and the focus stays where the player is. One that waits for its tap is a
+ * dialog, read once as the focus moves to its button: its line names it, its detail describes it;
+ * the focus stays in it, and Escape closes it like a tap.
  */
 @Component({
   selector: 'page-popup_guessing_game',
@@ -25,39 +28,49 @@ export const WRONG_PICTURE = 'assets/images/wrong.png';
   host: {
     '[attr.role]': "waitsForTap() ? 'dialog' : null",
     '[attr.aria-modal]': "waitsForTap() ? 'true' : null",
-    '[attr.aria-label]': 'waitsForTap() ? text() : null',
+    '[attr.aria-labelledby]': 'waitsForTap() ? id + "-text" : null',
+    '[attr.aria-describedby]': 'waitsForTap() && detail() ? id + "-detail" : null',
+    '[attr.aria-hidden]': "waitsForTap() ? null : 'true'",
+    '(click)': 'onClickClose()',
+    '(keydown)': 'onKeydown($event)',
   },
   template: `
-    <button
-      #popup
-      type="button"
-      class="popup"
-      (click)="onClickClose()"
-      [attr.aria-label]="text() + ' แตะเพื่อปิด'"
-    >
-      <span class="card">
-        <img class="picture" [src]="picture()" [alt]="is_correct() ? 'ถูกต้อง' : 'ไม่ถูกต้อง'" />
-        <span class="text" role="status" aria-live="assertive">{{ text() }}</span>
-      </span>
-    </button>
+    <div class="popup">
+      <div class="card">
+        <!-- The line under it says what the picture shows. -->
+        <img class="picture" [src]="picture()" alt="" />
+        <span class="text" [id]="id + '-text'">{{ text() }}</span>
+        @if (detail()) {
+          <span class="detail" [id]="id + '-detail'">{{ detail() }}</span>
+        }
+        @if (waitsForTap()) {
+          <button #close type="button" class="go-on">{{ action() }}</button>
+        }
+      </div>
+    </div>
   `,
   styleUrl: './guess-feedback-popup.scss',
 })
 export class GuessFeedbackPopup implements OnDestroy {
   readonly is_correct = input<boolean>(false);
   readonly text = input<string>('');
+  /** A second line under the text (the answer that was not found). */
+  readonly detail = input<string>('');
   readonly waitsForTap = input<boolean>(false);
+  /** The button of a popup that waits for its tap. */
+  readonly action = input<string>('แตะเพื่อไปต่อ');
   /** The tap that closes it. */
   readonly dismissed = output<void>();
 
-  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('popup');
+  protected readonly id = `guess-popup-${nextId++}`;
+  private readonly button = viewChild<ElementRef<HTMLButtonElement>>('close');
   private focusedBefore: Element | null = null;
 
   constructor() {
     afterNextRender(() => {
       if (!this.waitsForTap()) return;
       this.focusedBefore = focusedControl();
-      this.button().nativeElement.focus({ preventScroll: true });
+      this.button()?.nativeElement.focus({ preventScroll: true });
     });
   }
 
@@ -71,5 +84,18 @@ export class GuessFeedbackPopup implements OnDestroy {
 
   onClickClose(): void {
     this.dismissed.emit();
+  }
+
+  /** While it waits for its tap, Escape closes it and Tab cannot leave it (its button is all there is). */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (!this.waitsForTap()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.onClickClose();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      this.button()?.nativeElement.focus({ preventScroll: true });
+    }
   }
 }

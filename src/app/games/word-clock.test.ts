@@ -30,6 +30,28 @@ describe('WordClock', () => {
     expect(clock.progress()).toBeCloseTo(50, 10);
   });
 
+  it('tells each whole second left once, as it starts, through a stop and a fresh question', () => {
+    const seconds: number[] = [];
+    clock = new WordClock({
+      tick: () => undefined,
+      expired: () => expired++,
+      second: (s) => seconds.push(s),
+    });
+    start();
+    vi.advanceTimersByTime(2_000);
+    expect([seconds, clock.secondsLeft()]).toEqual([[19, 18], 18]);
+    clock.stop();
+    vi.advanceTimersByTime(500);
+    clock.resume();
+    vi.advanceTimersByTime(17_500);
+    expect(seconds).toEqual(Array.from({ length: 20 }, (_, i) => 19 - i));
+    expect(expired).toBe(1);
+    start();
+    expect(clock.secondsLeft()).toBe(20);
+    vi.advanceTimersByTime(1_000);
+    expect(seconds.at(-1)).toBe(19);
+  });
+
   it('holds at most one tick, however often it is started or resumed', () => {
     start();
     const task = clock.startTask();

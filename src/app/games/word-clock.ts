@@ -21,6 +21,8 @@ export interface ClockEvents {
   tick(elapsed: number): void;
   /** The tick found the time used up (or the device clock moved backwards). */
   expired(): void;
+  /** The whole seconds left changed (at most once a second): for what is said and felt. */
+  second?(left: number): void;
 }
 
 /**
@@ -41,6 +43,8 @@ export class WordClock {
   start_time = Date.now();
   /** `start_time` of the question in play, for the bar's own animation. */
   readonly shownAt = signal(this.start_time);
+  /** Whole seconds left, rounded up: what the bar tells in words. Changes once a second. */
+  readonly secondsLeft = signal(this.time);
   if_time_stop = true;
   task: ReturnType<typeof setInterval> | null = null;
 
@@ -60,6 +64,7 @@ export class WordClock {
   begin(): void {
     this.start_time = Date.now();
     this.shownAt.set(this.start_time);
+    this.secondsLeft.set(this.time);
     this.if_time_stop = false;
   }
 
@@ -98,6 +103,11 @@ export class WordClock {
     const elapsed = this.elapsed();
     const progress = 100 - this.percent_per_sec * elapsed;
     this.progress.set(progress);
+    const left = Math.max(0, Math.ceil(this.time - elapsed));
+    if (left !== this.secondsLeft()) {
+      this.secondsLeft.set(left);
+      this.events.second?.(left);
+    }
     this.events.tick(elapsed);
     if (progress <= 0 || this.outOfTime(elapsed)) this.events.expired();
   }

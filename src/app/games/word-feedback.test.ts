@@ -29,26 +29,56 @@ describe('FeedbackPopup', () => {
 });
 
 describe('GuessFeedbackPopup', () => {
+  function draw(inputs: Record<string, unknown>) {
+    setUpKit();
+    const fixture = TestBed.createComponent(GuessFeedbackPopup);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    const dismissed = vi.fn();
+    fixture.componentInstance.dismissed.subscribe(dismissed);
+    fixture.detectChanges();
+    return { element: fixture.nativeElement as HTMLElement, dismissed };
+  }
+
   it.each([
-    [true, 'เป็นคำตอบที่ถูกต้อง!', RIGHT_PICTURE, 'ถูกต้อง'],
-    [false, 'หมดเวลา!', WRONG_PICTURE, 'ไม่ถูกต้อง'],
+    [true, 'เป็นคำตอบที่ถูกต้อง!', RIGHT_PICTURE],
+    [false, 'เป็นคำตอบที่ผิด!', WRONG_PICTURE],
   ])(
-    'is_correct %s shows its picture with "%s"; a tap says it is dismissed',
-    (is_correct, text, picture, alt) => {
-      setUpKit();
-      const fixture = TestBed.createComponent(GuessFeedbackPopup);
-      fixture.componentRef.setInput('is_correct', is_correct);
-      fixture.componentRef.setInput('text', text);
-      const dismissed = vi.fn();
-      fixture.componentInstance.dismissed.subscribe(dismissed);
-      fixture.detectChanges();
-      const element: HTMLElement = fixture.nativeElement;
-      const img = element.querySelector('img');
-      expect([img?.getAttribute('src'), img?.getAttribute('alt')]).toEqual([picture, alt]);
+    'is_correct %s shows its picture with "%s", is only seen, and a tap anywhere closes it',
+    (is_correct, text, picture) => {
+      const { element, dismissed } = draw({ is_correct, text });
+      expect(element.querySelector('img')?.getAttribute('src')).toBe(picture);
       expect(element.querySelector('.text')?.textContent).toBe(text);
-      expect(element.querySelector('button')?.getAttribute('aria-label')).toBe(text + ' แตะเพื่อปิด');
-      element.querySelector('button')?.click();
+      // The play screen says it: the popup itself is hidden from screen readers, with nothing to focus.
+      expect([element.getAttribute('aria-hidden'), element.getAttribute('role')]).toEqual(['true', null]);
+      expect(element.querySelector('button, [aria-live]')).toBeNull();
+      element.querySelector<HTMLElement>('.card')?.click();
       expect(dismissed).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('waiting for its tap, it is a dialog named by its line and described by its detail; Escape closes it, Tab stays', () => {
+    const { element, dismissed } = draw({
+      text: 'หมดเวลา!',
+      detail: 'คำตอบที่ถูกคือ ดาว',
+      waitsForTap: true,
+      action: 'แตะเพื่อไปคำถามถัดไป',
+    });
+    document.body.append(element);
+    const named = (attribute: string) =>
+      document.getElementById(element.getAttribute(attribute) ?? '')?.textContent;
+    expect([
+      element.getAttribute('role'),
+      element.getAttribute('aria-modal'),
+      element.getAttribute('aria-hidden'),
+    ]).toEqual(['dialog', 'true', null]);
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual(['หมดเวลา!', 'คำตอบที่ถูกคือ ดาว']);
+    const button = element.querySelector('button');
+    expect(button?.textContent).toBe('แตะเพื่อไปคำถามถัดไป');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    button?.dispatchEvent(tab);
+    expect([tab.defaultPrevented, dismissed.mock.calls.length]).toEqual([true, 0]);
+    button?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    element.remove();
+  });
 });

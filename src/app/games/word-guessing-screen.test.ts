@@ -8,6 +8,7 @@ import { BAR_COLORS, barColor } from './word-clock';
 import { ACTIVE_COLOR, INACTIVE_COLOR } from './marker-colours';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { SOUND_CORRECT, SOUND_INCORRECT, WordGuessingScreen } from './word-guessing-screen';
+import { helpName } from './word-speech';
 import { wordMatch, wordQuestion } from './word-test-fixtures';
 
 const WORDS = ['ปลา', 'ยีราฟ', 'เต่า', 'ดาว', 'เมฆ', 'โลมา'];
@@ -425,6 +426,72 @@ describe('WordGuessingScreen', () => {
     });
   });
 
+  describe('by ear', () => {
+    const news = () => screen.announcement().replace(/\u200b/g, '');
+
+    it('says each letter placed and taken back with its box, a wrong row with what it tried, a right one with its word', async () => {
+      await openAndStart();
+      spell('ป');
+      expect(news()).toBe('ป ปลา ลงช่อง 1 เหลือ 2 ช่อง');
+      screen.onTakeBackLast();
+      expect(news()).toBe('นำ ป ปลา ออกจากช่อง 1 เหลือ 3 ช่อง');
+      screen.onTakeBackLast();
+      expect(news()).toBe('ไม่มีตัวอักษรให้นำออก');
+      screen.onLetterTyped('ฮ');
+      expect(news()).toBe('ไม่มี ฮ นกฮูก ในตัวอักษรที่เหลือ');
+      spell('ปล');
+      screen.onLetterTyped('ง');
+      expect(news()).toBe('ง งู ลงช่อง 3 ครบทุกช่อง เป็นคำตอบที่ผิด! คำที่ลองคือ ป ล ง');
+      await later(200);
+      screen.onTakeBackLast();
+      screen.onLetterTyped('า');
+      expect(news()).toBe('เป็นคำตอบที่ถูกต้อง! คำตอบคือ ปลา');
+      expect(screen.questionIntro()).toBe('คำถามที่ 1 จาก 5');
+      await later(200);
+      expect([screen.questionIntro(), screen.questionLength()]).toEqual(['คำถามที่ 2 จาก 5', 'คำตอบ 5 ตัวอักษร']);
+    });
+
+    it('says the time at 10 s and 5 s left and pulses once a second in the last 3 s, never before', async () => {
+      await openAndStart();
+      await later(9_900);
+      expect([screen.politeAnnouncement(), kit.haptics.pulses]).toEqual(['', 0]);
+      await later(200);
+      expect(screen.politeAnnouncement()).toBe('เหลือเวลา 10 วินาที');
+      await later(5_000);
+      expect([screen.politeAnnouncement(), kit.haptics.pulses]).toEqual(['เหลือเวลา 5 วินาที', 0]);
+      await later(2_000);
+      expect(kit.haptics.pulses).toBe(1);
+      await later(2_000);
+      expect(kit.haptics.pulses).toBe(3);
+      await later(1_500);
+      expect(kit.haptics.pulses).toBe(3);
+      // The popup tells the answer that was not found.
+      expect(screen.timeOutDetail()).toBe('คำตอบที่ถูกคือ ปลา');
+    });
+
+    it('names each help by what it does and costs, says what it did, and why the helps went', async () => {
+      await openAndStart(wordMatch(['ยีราฟ', ...WORDS]), 25);
+      const labels = () => Object.values(screen['helpLabels']()).map(helpName);
+      expect(labels()).toEqual([
+        'เปลี่ยนคำถาม ใช้ 10 คะแนน เปลี่ยนเป็นคำถามใหม่ เวลาเริ่มใหม่',
+        'ช่วยเติม ใช้ 10 คะแนน เติมให้ 3 ตัวอักษร',
+        'ตัดตัวอักษร ใช้ 10 คะแนน ตัดตัวหลอกออก 10 ตัว',
+      ]);
+      spell('ย');
+      screen.onHelpCut();
+      expect(news()).toBe('ตัดตัวหลอกออกแล้ว 10 ตัว เหลือตัวอักษร 6 ตัว');
+      screen.onHelpFill();
+      const filled = screen
+        .answer_array()
+        .flatMap((slot, box) => (slot.active ? [] : [`${box + 1}:${slot.alphabet}`]));
+      expect(filled).toHaveLength(3);
+      expect(news()).toMatch(/^ช่วยเติมแล้ว .+ ลงช่อง \d, .+ ลงช่อง \d, .+ ลงช่อง \d เหลือ 2 ช่อง$/);
+      // 25 points pay for two helps of 10, not a third.
+      expect(screen.politeAnnouncement()).toBe('ตัวช่วยใช้ไม่ได้แล้ว คะแนนไม่พอจ่ายตัวช่วยละ 10 คะแนน');
+      expect(labels()).toEqual(['เปลี่ยนคำถาม คะแนนไม่พอ', 'ช่วยเติม ใช้ไปแล้ว', 'ตัดตัวอักษร ใช้ไปแล้ว']);
+    });
+  });
+
   describe('the end of the match', () => {
     it('after the last question pushes the result once, with every answer stored', async () => {
       await openAndStart();
@@ -488,42 +555,54 @@ describe('WordGuessingScreen, drawn', () => {
     vi.useRealTimers();
   });
 
-  it('the time-out popup is a dialog over the inert board, with the focus on it until its tap closes it', async () => {
+  const news = () => [...host.querySelectorAll('[aria-live]')].map((region) => region.textContent?.trim());
+
+  it('the time-out popup is a dialog over the inert board, read once as the focus moves in; Escape closes it and the focus goes to the next question', async () => {
     await vi.advanceTimersByTimeAsync(20_500);
     fixture.detectChanges();
-    expect([
-      popup()?.getAttribute('role'),
-      popup()?.getAttribute('aria-modal'),
-      popup()?.getAttribute('aria-label'),
-    ]).toEqual(['dialog', 'true', 'หมดเวลา!']);
-    expect(popup()?.querySelector('.text')?.textContent).toBe('หมดเวลา!');
+    const named = (attribute: string) =>
+      document.getElementById(popup()?.getAttribute(attribute) ?? '')?.textContent;
+    expect([popup()?.getAttribute('role'), popup()?.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual(['หมดเวลา!', 'คำตอบที่ถูกคือ ปลา']);
     expect(document.activeElement).toBe(popup()?.querySelector('button'));
+    expect(document.activeElement?.textContent).toBe('แตะเพื่อไปคำถามถัดไป');
     expect(board()?.hasAttribute('inert')).toBe(true);
-    // The screen's own announcement is not inside the inert board.
-    expect(host.querySelector('.visually-hidden[aria-live]')?.closest('[inert]')).toBeNull();
+    // Said by the dialog alone, and the live lines are not inside the inert board.
+    expect(news().some((text) => text?.includes('หมดเวลา'))).toBe(false);
+    expect(host.querySelector('[aria-live]')?.closest('[inert]')).toBeNull();
 
-    popup()?.querySelector('button')?.click();
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     expect(popup()).toBeNull();
     expect(board()?.hasAttribute('inert')).toBe(false);
-    expect(document.activeElement).toBe(host.querySelector('button.tile'));
     expect(fixture.componentInstance.current_answer()).toBe(1);
+    expect(document.activeElement).toBe(host.querySelector('h2.question'));
+    expect(document.activeElement?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'คำถามที่ 2 จาก 5 คำใบ้ w2 คำตอบ 5 ตัวอักษร',
+    );
   });
 
-  it('a 200 ms popup covers the board and is read out, and does not take the focus', async () => {
+  it('a 200 ms popup is only seen while the live line says it; pressed tiles stay as "ใช้แล้ว" and the focus moves on in the grid', async () => {
     const tiles = () => [...host.querySelectorAll<HTMLButtonElement>('button.tile')];
     // A full row of three fillers: wrong.
     const answer = new Set([...'ปลา']);
-    for (const tile of tiles()
+    const pressed = tiles()
       .filter((t) => !answer.has(t.textContent!.trim()))
-      .slice(0, 3)) {
+      .slice(0, 3);
+    for (const tile of pressed) {
       tile.focus();
       tile.click();
       fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.activeElement?.matches('button.tile:not(.used)')).toBe(true);
     }
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-    expect(popup()?.querySelector('[aria-live]')?.textContent).toBe('เป็นคำตอบที่ผิด!');
+    expect(pressed.map((t) => [t.getAttribute('aria-disabled'), t.getAttribute('aria-label')])).toEqual(
+      Array(3).fill(['true', 'ใช้แล้ว']),
+    );
+    expect(tiles()).toHaveLength(16);
+    expect(popup()?.getAttribute('aria-hidden')).toBe('true');
+    expect(news()[0]).toMatch(/ลงช่อง 3 ครบทุกช่อง เป็นคำตอบที่ผิด! คำที่ลองคือ /);
     expect([popup()?.hasAttribute('role'), board()?.hasAttribute('inert')]).toEqual([false, false]);
     expect(popup()?.contains(document.activeElement)).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   signal,
   type OnDestroy,
   type OnInit,
@@ -12,6 +15,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { AUDIO_PORT } from '../platform/audio';
+import { HAPTICS_PORT } from '../platform/haptics-port';
+import { letterName } from '../store/thai-letters';
 import { Navigator } from '../shell/navigator';
 import { GlobalStore } from '../store/global-store';
 import type { AnswerRecord, MatchData, ProfileUser, QuestionChange, QuizQuestion } from '../store/records';
@@ -24,6 +29,30 @@ import { shuffleArray } from './shuffle';
 import { BAR_COLORS, TIME_OUT_POPUP_DELAY_MS, WordClock } from './word-clock';
 import { GuessFeedbackPopup } from './guess-feedback-popup';
 import { FeedbackPopup, TEXT_CORRECT, TEXT_INCORRECT, TEXT_TIME_OUT } from './word-feedback';
+import { lastPlayerBox, moveInGrid, nextShownTile, tileForLetter, typedLetter } from './word-keys';
+import {
+  boxesText,
+  clearedMessage,
+  cutMessage,
+  filledMessage,
+  helpWords,
+  type HelpName,
+  type HelpWords,
+  noTileMessage,
+  nothingToTakeBackMessage,
+  PICTURE_QUESTION,
+  placedMessage,
+  PULSE_FROM_SECONDS,
+  questionMessage,
+  questionParts,
+  rightMessage,
+  secondsLeftText,
+  SPOKEN_SECONDS,
+  takenBackMessage,
+  timeOutDetail,
+  withdrawnText,
+  wrongMessage,
+} from './word-speech';
 import { WordGuessingResultScreen } from './word-guessing-result-screen';
 import { applyCut, applyFill, canPayAnotherHelp } from './word-helps';
 import { WordTimeBar } from './word-time-bar';
@@ -108,9 +137,55 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   help_count = 0;
   help_change_from: QuestionChange | null = null;
   help_change_to: QuestionChange | null = null;
-  readonly clock = new WordClock({ tick: (elapsed) => this.onTick(elapsed), expired: () => this.onTimeUp() });
-  /** Read out by screen readers: right, wrong, out of time. */
+  readonly clock = new WordClock({
+    tick: (elapsed) => this.onTick(elapsed),
+    expired: () => this.onTimeUp(),
+    second: (left) => this.onSecond(left),
+  });
+  /** Read out at once by screen readers: each letter placed or taken back, right and wrong, helps. */
   readonly announcement = signal('');
+  /** Read out once the reader is free: the time left at its thresholds, helps withdrawn. */
+  readonly politeAnnouncement = signal('');
+  /** The question in play, as its heading reads it. */
+  readonly questionIntro = signal('');
+  readonly questionLength = signal('');
+  /** The answer that was not found, under "หมดเวลา!". */
+  readonly timeOutDetail = signal('');
+  /** Which helps this match has used; a used help says so rather than its price. */
+  readonly helpUsed = signal<Record<HelpName, boolean>>({ change: false, fill: false, cut: false });
+  /** The points no longer pay for a help. */
+  readonly helpsWithdrawn = signal(false);
+  /**
+   * The tile that Tab reaches in the grid (the others are reached by the arrow keys). It follows
+   * the keys, not every focus: a tap that focuses a tile costs no redraw of its own.
+   */
+  readonly tileStop = signal(0);
+  protected readonly PICTURE_QUESTION = PICTURE_QUESTION;
+  /** What each tile is called: its letter's Thai name, or why it is empty. */
+  protected readonly tileLabels = computed(() => {
+    const inBoxes = new Set(this.answer_array().map((slot) => slot.from));
+    return this.alphabet_array().map((tile, index) => {
+      if (tile.active) return letterName(tile.alphabet);
+      return inBoxes.has(index) ? 'ใช้แล้ว' : 'ตัดออกแล้ว';
+    });
+  });
+  protected readonly boxesLabel = computed(() => `คำตอบ ${boxesText(this.answer_array())}`);
+  /** Letters of the answer in play: the help names follow it, not each letter placed. */
+  private readonly answerLength = computed(() => this.answer_array().length);
+  protected readonly helpLabels = computed((): Record<HelpName, HelpWords> => {
+    const used = this.helpUsed();
+    const state = (enabled: boolean, help: HelpName) => ({
+      enabled,
+      used: used[help],
+      price: this.helpPrice(),
+      letters: this.answerLength(),
+    });
+    return {
+      change: helpWords('change', state(this.onHelpChangeEnable(), 'change')),
+      fill: helpWords('fill', state(this.onHelpFillEnable(), 'fill')),
+      cut: helpWords('cut', state(this.onHelpCutEnable(), 'cut')),
+    };
+  });
 
   private phase: Phase = 'card';
   private timeOutAction: (() => void) | null = null;
@@ -124,6 +199,14 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly audio = inject(AUDIO_PORT);
+  private readonly haptics = inject(HAPTICS_PORT);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly keydown = (event: KeyboardEvent) => this.onKeydown(event);
+  /** The next question comes in place of the one exchanged by the change help. */
+  private exchanging = false;
+  /** What was said of the right answer that the next question follows. */
+  private solvedNews = '';
   private readonly back = injectBackButton();
   readonly popupCorrect = new FeedbackPopup(true, TEXT_CORRECT);
   readonly popupIncorrect = new FeedbackPopup(false, TEXT_INCORRECT);
@@ -156,10 +239,13 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
 
   ionViewDidEnter(): void {
     this.back.registerIgnore();
+    // Typed letters reach the game wherever the focus is on this screen.
+    document.addEventListener('keydown', this.keydown);
   }
 
   ionViewWillLeave(): void {
     this.back.unregister();
+    document.removeEventListener('keydown', this.keydown);
   }
 
   ionViewDidLeave(): void {
@@ -169,6 +255,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   ngOnDestroy(): void {
     // A screen that is gone runs no clock and moves nothing on.
     this.left = true;
+    document.removeEventListener('keydown', this.keydown);
     this.clock.stop();
     clearTimeout(this.moveOnTimer);
     clearTimeout(this.wrongTimer);
@@ -205,9 +292,10 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const { tiles, slots, correct_word } = setUpQuestion(question);
     this.correct_word = correct_word;
     this.setBoard({ alphabet_array: this.shuffleArray(tiles), answer_array: slots, next_position_answer: 0 });
-    this.announcement.set('');
+    this.tileStop.set(0);
     this.clock.progress_show.set(true);
     this.onSetTask();
+    this.presentQuestion(index, word, slots.length);
   }
 
   /** Arms the time-out popup for the question in play and starts the tick. */
@@ -235,26 +323,99 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     if (this.clock.if_time_stop || !this.alphabetClickable || this.clock.outOfTime(elapsed)) return;
     this.onStopTimer();
     this.alphabetClickable = false;
-    this.setBoard(placeTile(this.board(), index));
-    if (!isFull(this.answer_array())) {
+    const before = this.board();
+    this.setBoard(placeTile(before, index));
+    const slots = this.answer_array();
+    const placed =
+      this.alphabet_array() === before.alphabet_array
+        ? ''
+        : placedMessage(before.alphabet_array[index].alphabet, before.next_position_answer, slots);
+    if (!isFull(slots)) {
+      if (placed) this.announce(placed);
       this.alphabetClickable = true;
       this.onResumeTimer();
       return;
     }
-    if (joined(this.answer_array()) === this.correct_word) this.onSolved(elapsed);
-    else this.onWrong();
+    if (joined(slots) === this.correct_word) this.onSolved(elapsed);
+    else this.onWrong(placed);
   }
 
   /** A box filled by the player gives its letter back to its tile. */
   onAnswerClicked(index: number, slot: AnswerSlot): void {
     if (this.phase !== 'play' || slotState(slot) !== 'player') return;
     this.setBoard(takeBack(this.board(), index));
+    this.announce(takenBackMessage(slot.alphabet, index, this.answer_array()));
   }
 
   /** Empties every box the player filled; letters locked by the fill help stay. */
   clearAll(): void {
     if (this.phase !== 'play') return;
     this.setBoard(clearPlayerLetters(this.board()));
+    this.announce(clearedMessage(this.answer_array()));
+  }
+
+  /** A letter typed on a keyboard: a shown tile with that letter is pressed, the focused one first. */
+  onLetterTyped(letter: string): void {
+    if (this.phase !== 'play') return;
+    const index = tileForLetter(this.alphabet_array(), letter, this.focusedTile());
+    if (index === -1) {
+      this.announce(noTileMessage(letter));
+      return;
+    }
+    const focused = this.focusedTile() === index;
+    this.onAlphabetClicked(index, this.alphabet_array()[index]);
+    if (focused) this.focusNextTile(index);
+  }
+
+  /** Backspace: the last letter the player placed goes back to its tile. */
+  onTakeBackLast(): void {
+    if (this.phase !== 'play') return;
+    const index = lastPlayerBox(this.answer_array());
+    if (index === -1) this.announce(nothingToTakeBackMessage());
+    else this.onAnswerClicked(index, this.answer_array()[index]);
+  }
+
+  /**
+   * A tile's tap, or Enter or Space on it. A used tile stays in the grid as a "ใช้แล้ว" place
+   * that takes no press; pressed from the keyboard, the focus moves on to the next tile (a tap
+   * leaves it where the finger was, and costs no focus work in the middle of play).
+   */
+  protected onTilePressed(index: number, event?: MouseEvent): void {
+    if (!this.alphabet_array()[index]?.active) return;
+    this.onAlphabetClicked(index, this.alphabet_array()[index]);
+    if (event?.detail === 0) this.focusNextTile(index);
+  }
+
+  /** Arrow keys, Home and End move within the tile grid. */
+  protected onTilesKeydown(event: KeyboardEvent): void {
+    const from = this.focusedTile();
+    if (from === -1) return;
+    const to = moveInGrid(this.alphabet_array(), from, event.key, this.tileColumns());
+    if (to === null) return;
+    event.preventDefault();
+    this.tileStop.set(to);
+    this.tileButton(to)?.focus({ preventScroll: true });
+  }
+
+  /** Text that reached the typing field (a phone's keyboard, a screen reader's own): placed, never kept. */
+  protected onTypingInput(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    if (event instanceof InputEvent && event.type === 'beforeinput') {
+      if (event.inputType === 'deleteContentBackward') {
+        event.preventDefault();
+        this.onTakeBackLast();
+        return;
+      }
+      // Letters being composed, or text the browser inserts regardless, arrive with the input event.
+      if (event.inputType !== 'insertText' || event.isComposing || !event.cancelable || !event.data) return;
+      event.preventDefault();
+      for (const letter of event.data) this.onLetterTyped(letter);
+      return;
+    }
+    if ((event as InputEvent).isComposing) return;
+    const text = field.value;
+    field.value = '';
+    for (const letter of text) if (letter.trim() !== '') this.onLetterTyped(letter);
   }
 
   /** Swaps the question in play for the reserve, with new tiles and a full 20 s. */
@@ -265,6 +426,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const record = this.answerData[index];
     if (!record) return;
     this.onHelpChangeEnable.set(false);
+    this.helpUsed.update((used) => ({ ...used, change: true }));
     this.onStopTimer();
     this.help_count++;
     this.help_change_from = { question_no: record.question_no, question_id: record.question_id };
@@ -273,6 +435,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     record.question_id = reserve.id;
     this.help_change_to = { question_no: record.question_no, question_id: record.question_id };
     this.onResetTimer();
+    this.exchanging = true;
     this.onStartTimer();
     this.checkHelpScore();
   }
@@ -284,8 +447,14 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const filled = applyFill(this.board(), this.answer_array().length);
     if (!filled) return;
     this.onHelpFillEnable.set(false);
+    this.helpUsed.update((used) => ({ ...used, fill: true }));
     this.help_count++;
+    const lockedBefore = new Set(this.answer_array().flatMap((slot, k) => (slot.active ? [] : [k])));
     this.setBoard(filled);
+    const locked = filled.answer_array.flatMap((slot, box) =>
+      !slot.active && !lockedBefore.has(box) ? [{ letter: slot.alphabet, box }] : [],
+    );
+    this.announce(filledMessage(locked, filled.answer_array));
     this.checkHelpScore();
   }
 
@@ -296,18 +465,26 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const cut = applyCut(this.board(), this.answer_array().length);
     if (!cut) return;
     this.onHelpCutEnable.set(false);
+    this.helpUsed.update((used) => ({ ...used, cut: true }));
     this.help_count++;
     this.setBoard(cut);
+    // The player's letters came back first, so every hidden filler is one the help took away.
+    const hidden = cut.alphabet_array.filter((tile) => tile.position === -1 && !tile.active).length;
+    this.announce(cutMessage(hidden, cut.alphabet_array.filter((tile) => tile.active).length));
     this.checkHelpScore();
   }
 
   /** Persists the record; withdraws every help once the points cannot pay for one more. */
   checkHelpScore(): void {
     this.saveRecord();
+    if (this.helpsWithdrawn()) return;
     if (!canPayAnotherHelp(this.profile_user.current_score, this.match_data.help_cost, this.help_count)) {
       this.onHelpChangeEnable.set(false);
       this.onHelpFillEnable.set(false);
       this.onHelpCutEnable.set(false);
+      this.helpsWithdrawn.set(true);
+      // Withdrawn during play: said after what the help itself did.
+      if (this.phase === 'play') this.politeAnnouncement.set(withdrawnText(this.helpPrice()));
     }
   }
 
@@ -329,12 +506,107 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
 
   protected slotLabel(index: number, slot: AnswerSlot): string {
     const state = slotState(slot);
-    const what = state === 'empty' ? 'ว่าง' : slot.alphabet + (state === 'help' ? ' (ตัวช่วย)' : ' แตะเพื่อนำออก');
-    return `ช่องที่ ${index + 1}: ${what}`;
+    const name = letterName(slot.alphabet);
+    const what = state === 'empty' ? 'ว่าง' : state === 'help' ? `${name} จากตัวช่วย` : `${name} แตะเพื่อนำออก`;
+    return `ช่องที่ ${index + 1} ${what}`;
   }
 
   protected markerLabel(index: number, marker: WordMarker): string {
     return `คำถามที่ ${index + 1}${MARKER_SAY[marker.correct]}`;
+  }
+
+  /** The question strip marks the question in play while one is. */
+  protected isCurrent(index: number): boolean {
+    return this.checkStatus() && this.current_answer() === index;
+  }
+
+  protected helpPrice(): number {
+    const cost = Math.abs(Number(this.match_data.help_cost));
+    return Number.isFinite(cost) ? cost : 0;
+  }
+
+  protected withdrawnNote(): string {
+    return withdrawnText(this.helpPrice());
+  }
+
+  /** The time-out popup's button: on to the next question, or to the result after the last. */
+  protected timeOutButton(): string {
+    return this.current_answer() + 1 >= this.playedCount() ? 'แตะเพื่อดูผลคะแนน' : 'แตะเพื่อไปคำถามถัดไป';
+  }
+
+  /**
+   * A new question is said once: by its heading taking the focus, or, while the player types
+   * into the typing field (moving the focus would close a phone's keyboard), by the live line.
+   */
+  private presentQuestion(index: number, word: string | null | undefined, letters: number): void {
+    const facts = { index, total: this.playedCount(), word, letters, exchanged: this.exchanging };
+    this.exchanging = false;
+    const { intro, length } = questionParts(facts);
+    this.questionIntro.set(intro);
+    this.questionLength.set(length);
+    const afterRight = this.solvedNews;
+    this.solvedNews = '';
+    if (this.typingFieldFocused()) {
+      // Right after a right answer its news is still being read: the question comes after it.
+      this.announce((afterRight ? afterRight + ' ' : '') + questionMessage(facts));
+      return;
+    }
+    this.afterRender(() => {
+      if (this.left || this.phase !== 'play' || this.current_answer() !== index) return;
+      this.host.querySelector<HTMLElement>('.question')?.focus();
+    });
+  }
+
+  /** At 10 s and 5 s left the time is said; in the last 3 s each second is felt. */
+  private onSecond(left: number): void {
+    if (SPOKEN_SECONDS.includes(left)) this.politeAnnouncement.set(secondsLeftText(left));
+    if (left > 0 && left <= PULSE_FROM_SECONDS) void this.haptics.pulse().catch(() => undefined);
+  }
+
+  /** Letters typed and Backspace, wherever the focus is on this screen while a question is in play. */
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.defaultPrevented || this.phase !== 'play' || this.boardInert()) return;
+    const target = event.target;
+    if (target instanceof Node && target !== document.body && !this.host.contains(target)) return;
+    if (event.key === 'Backspace') {
+      event.preventDefault();
+      this.onTakeBackLast();
+      return;
+    }
+    const letter = typedLetter(event);
+    if (letter === null) return;
+    event.preventDefault();
+    this.onLetterTyped(letter);
+  }
+
+  private typingFieldFocused(): boolean {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    return active !== null && active.classList.contains('typing-field') && this.host.contains(active);
+  }
+
+  private tileButton(index: number): HTMLButtonElement | null {
+    return this.host.querySelector<HTMLButtonElement>(`button.tile[data-index="${index}"]`);
+  }
+
+  /** The index of the focused tile, or -1. */
+  private focusedTile(): number {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (!(active instanceof HTMLElement) || !active.matches('button.tile') || !this.host.contains(active))
+      return -1;
+    return Number(active.dataset['index'] ?? -1);
+  }
+
+  /** Columns the tile grid is drawn in now (fewer with large text), for the up and down arrows. */
+  private tileColumns(): number {
+    const grid = this.host.querySelector('.tiles');
+    const columns = grid ? getComputedStyle(grid).gridTemplateColumns.split(' ').filter(Boolean).length : 0;
+    return columns || 8;
+  }
+
+  /** Runs once the screen has drawn what just changed; a screen not drawn has nothing to focus. */
+  private afterRender(write: () => void): void {
+    if (this.host.isConnected && this.host.querySelector('ion-content'))
+      afterNextRender({ write }, { injector: this.injector });
   }
 
   private onTick(elapsed: number): void {
@@ -354,7 +626,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
       if (this.left) return;
       this.setMarker(index, { correct: 2 });
       this.phase = 'timed-out';
-      this.announce(TEXT_TIME_OUT);
+      // The popup says it, as the focus moves into it.
+      this.timeOutDetail.set(timeOutDetail(this.correct_word));
       this.popupTimeOut.show(() => moveOn?.());
       this.playSoundIncorrect();
     }, TIME_OUT_POPUP_DELAY_MS);
@@ -379,7 +652,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.setMarker(index, { correct: 1 });
     this.popupCorrect.show();
     this.playSoundCorrect();
-    this.announce(TEXT_CORRECT);
+    this.solvedNews = rightMessage(this.correct_word);
+    this.announce(this.solvedNews);
     const record = this.answerData[index];
     if (record) {
       record.answer = 1;
@@ -398,10 +672,10 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   }
 
   /** A full row that spells something else: the letters stay and the clock runs on. */
-  private onWrong(): void {
+  private onWrong(placed: string): void {
     this.popupIncorrect.show();
     this.playSoundIncorrect();
-    this.announce(TEXT_INCORRECT);
+    this.announce(wrongMessage(placed, this.answer_array()));
     this.onResumeTimer();
     this.wrongTimer = setTimeout(() => {
       this.popupIncorrect.close();
@@ -460,6 +734,20 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     this.alphabet_array.set(board.alphabet_array);
     this.answer_array.set(board.answer_array);
     this.next_position_answer = board.next_position_answer;
+    // Tab reaches a shown tile.
+    const tiles = board.alphabet_array;
+    if (!tiles[this.tileStop()]?.active)
+      this.tileStop.set(Math.max(0, nextShownTile(tiles, this.tileStop())));
+  }
+
+  /** After a tile pressed from the keyboard went into a box: the focus to the next shown tile. */
+  private focusNextTile(from: number): void {
+    const tiles = this.alphabet_array();
+    if (tiles[from]?.active) return;
+    const next = nextShownTile(tiles, from);
+    if (next === -1) return;
+    this.tileStop.set(next);
+    this.tileButton(next)?.focus({ preventScroll: true });
   }
 
   private setMarker(index: number, change: Partial<WordMarker>): void {

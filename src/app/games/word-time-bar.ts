@@ -34,7 +34,8 @@ export class WordTimeBar implements OnDestroy {
       // Negative once the question has been running: the bar starts part-way.
       delay: fullAt - Date.now(),
       fill: 'both',
-      easing: 'linear',
+      // With reduced motion the bar does not glide: it steps once a second.
+      easing: prefersReducedMotion() ? `steps(${Math.max(1, Math.round(seconds))}, end)` : 'linear',
     };
     this.running.push(this.host.animate([{ transform: 'scaleX(1)' }, { transform: 'scaleX(0)' }], timing));
     for (const [layer, until] of [
@@ -61,4 +62,8 @@ export class WordTimeBar implements OnDestroy {
     for (const animation of this.running) animation.cancel();
     this.running = [];
   }
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

@@ -1,4 +1,4 @@
-import { ALPHABET_TH } from './thai-letters';
+import { ALPHABET_TH, letterName } from './thai-letters';
 
 const cp = (c: string) => c.codePointAt(0) ?? 0;
 
@@ -44,5 +44,56 @@ describe('Thai letter table', () => {
         .map(cp)
         .sort((a, b) => a - b),
     ).toEqual(assigned);
+  });
+});
+
+describe('letterName', () => {
+  it.each([
+    // Sound-alike consonants are told apart by their names.
+    ['ส', 'ส เสือ'],
+    ['ศ', 'ศ ศาลา'],
+    ['ษ', 'ษ ฤๅษี'],
+    ['ค', 'ค ควาย'],
+    ['ฆ', 'ฆ ระฆัง'],
+    ['ท', 'ท ทหาร'],
+    ['ธ', 'ธ ธง'],
+    ['ฑ', 'ฑ มณโฑ'],
+    ['ฒ', 'ฒ ผู้เฒ่า'],
+    ['ฃ', 'ฃ ขวด'],
+    ['ฅ', 'ฅ คน'],
+    ['บ', 'บ ใบไม้'],
+    ['ฮ', 'ฮ นกฮูก'],
+    ['ฤ', 'ฤ รึ'],
+    ['ฦ', 'ฦ ลึ'],
+    // Combining vowels and signs, which a screen reader cannot say on their own.
+    ['\u0e38', 'สระอุ'],
+    ['\u0e31', 'ไม้หันอากาศ'],
+    ['\u0e47', 'ไม้ไต่คู้'],
+    ['\u0e48', 'ไม้เอก'],
+    ['\u0e49', 'ไม้โท'],
+    ['\u0e4a', 'ไม้ตรี'],
+    ['\u0e4b', 'ไม้จัตวา'],
+    ['\u0e4c', 'การันต์'],
+    ['\u0e33', 'สระอำ'],
+    ['ไ', 'สระไอ ไม้มลาย'],
+    ['ใ', 'สระใอ ไม้ม้วน'],
+    ['เ', 'สระเอ'],
+    ['ๆ', 'ไม้ยมก'],
+    ['๕', 'เลขห้า'],
+    // Several characters on one tile, something without a Thai name, nothing at all.
+    ['กา', 'ก ไก่ สระอา'],
+    ['A', 'A'],
+    ['', 'ไม่มีตัวอักษร'],
+  ])('%s is read as "%s"', (text, name) => {
+    expect(letterName(text)).toBe(name);
+  });
+
+  it('names every consonant by its own word, each name unique, and every vowel and sign of the game', () => {
+    const consonants = ALPHABET_TH.slice(0, 44);
+    const names = consonants.map(letterName);
+    expect(names.every((name, i) => name.startsWith(consonants[i] + ' ') && name.length > 2)).toBe(true);
+    expect(new Set(names).size).toBe(44);
+    // Nothing a tile can show is left for the screen reader to spell as a bare mark.
+    for (const c of ALPHABET_TH.slice(44, 70)) expect(letterName(c), c).not.toBe(c);
   });
 });
