@@ -421,6 +421,8 @@ test('the browser build opens without a network once it has been opened', async 
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 40_000 })
     .toBe(true);
+  // A route answers even offline, which the app would rightly take for the backend answering.
+  await page.unrouteAll();
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-home .card').first()).toBeVisible();
