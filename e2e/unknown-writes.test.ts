@@ -54,6 +54,11 @@ const footerPoints = (page: Page) => page.locator('page-rewards .points .value')
 /** Signs in, opens the catalogue and the form of the cheapest reward, and fills it in. */
 async function openForm(page: Page, person: Person, reward: Reward): Promise<void> {
   await startSignedIn(page, person);
+  await fillForm(page, reward);
+}
+
+/** From the menu, the catalogue and the reward's form, filled in. */
+async function fillForm(page: Page, reward: Reward): Promise<void> {
   await openFromMenu(page, 'แลกของรางวัล');
   await expect(page.locator('page-rewards .reward-card').first()).toBeVisible();
   await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
@@ -141,6 +146,45 @@ test.describe('writes whose reply is lost', () => {
     await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
     await confirmButton(page).click();
     await expectRedeemedOnce(page, person, reward);
+  });
+
+  test('a redemption whose check the app was closed on: the next one settles it first, charged once', async ({
+    page,
+    people,
+  }) => {
+    const person = await people.make({ points: POINTS });
+    const reward = await cheapestReward(person);
+    await openForm(page, person, reward);
+    const sent = requestsTo(page, 'json_redemption');
+    let redeemed = false;
+    const never = () => new Promise<void>(() => undefined);
+    // The count before the redemption goes through; the check after it never comes back.
+    const tracking = async (route: Route) => (redeemed ? never() : route.continue());
+    await page.route('**/api/json_redemptiontracking*', tracking);
+    await page.route(
+      '**/api/json_redemption',
+      async (route) => {
+        await route.fetch();
+        redeemed = true;
+        await route.abort();
+      },
+      { times: 1 },
+    );
+    await confirmButton(page).click();
+    await expect(page.locator('ion-loading')).toContainText(CHECKING);
+    await page.unroute('**/api/json_redemptiontracking*', tracking);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await fillForm(page, reward);
+    await confirmButton(page).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
+    expect(await alertLines(page)).toEqual([
+      'การแลกของรางวัลครั้งก่อนของคุณสำเร็จแล้ว',
+      'เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด',
+    ]);
+    await expectRedeemedOnce(page, person, reward);
+    expect(sent).toHaveLength(1);
   });
 
   test('a redemption whose check cannot reach the backend: nothing sent again until the check tells', async ({
