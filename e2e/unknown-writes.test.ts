@@ -36,6 +36,11 @@ const lostAfterTheBackend = async (route: Route) => {
 const pointsHeld = async (person: Person) =>
   Number((await person.get<{ current_score: number }>('json_userscore')).data?.current_score);
 
+/** The points the phone keeps for the signed-in person. */
+const storedPoints = async (page: Page): Promise<unknown> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}')
+    .current_score;
+
 const redemptionsOf = async (person: Person) =>
   (await person.get<unknown[]>('json_redemptiontracking', { offset: 0, limit: 50 })).data ?? [];
 
@@ -297,14 +302,48 @@ test.describe('writes whose reply is lost', () => {
     await submitted;
     await expect(page.locator('page-game_result')).toBeVisible();
     const held = await pointsHeld(person);
-    await expect
-      .poll(
-        async () =>
-          JSON.parse(
-            (await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}',
-          ).current_score,
-      )
-      .toBe(held);
+    await expect.poll(() => storedPoints(page)).toBe(held);
+  });
+
+  test('a help lost on the last question, its check answered after the result: the points stay the backend’s', async ({
+    page,
+    people,
+  }) => {
+    test.setTimeout(90_000);
+    await withoutPushes(page);
+    const person = await people.make({ points: 100 });
+    const match = await startQuiz(page, person);
+    const quiz = page.locator('page-game_question');
+    const answer = async (question: Match['quiz_question'][number]) => {
+      await expect(quiz.locator('.question')).toHaveText(question.quiz);
+      await quiz
+        .getByRole('button', { name: String(question[`choice_${question.answer}`]), exact: true })
+        .click();
+    };
+    const last = match.quiz_question.at(-1)!;
+    for (const question of match.quiz_question.slice(0, -1)) await answer(question);
+    await expect(quiz.locator('.question')).toHaveText(last.quiz);
+    const submitted = page.waitForResponse(isReply('json_sendscore'));
+    await page.route('**/api/json_usehelp*', lostAfterTheBackend, { times: 1 });
+    // The check reaches the backend at once; its reply comes only after the result's.
+    await page.route(
+      '**/api/json_userscore*',
+      async (route) => {
+        const response = await route.fetch();
+        await submitted;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+    const checked = page.waitForResponse(isReply('json_userscore'));
+    await quiz.locator('.help').click();
+    await answer(last);
+    await submitted;
+    await checked;
+    await expect(page.locator('page-game_result')).toBeVisible();
+    const held = await pointsHeld(person);
+    expect(held).toBeGreaterThan(100 + match.help_cost);
+    await expect.poll(() => storedPoints(page)).toBe(held);
   });
 
   test('a share whose points the backend granted: the sheet at once, the menu shows the points', async ({
