@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { settledViolations } from './accessibility-audit';
 import {
   closeAlert,
@@ -61,6 +61,12 @@ async function playRandomMatch(page: Page): Promise<Match> {
   return match;
 }
 
+/** The backend acts on the request; its reply never reaches the phone. */
+async function lostAfterTheBackend(route: Route): Promise<void> {
+  await route.fetch();
+  await route.abort('connectionreset');
+}
+
 /** A match whose result could not be sent: the screen says to try later. */
 async function playUnsent(page: Page): Promise<Match> {
   const match = await playRandomMatch(page);
@@ -72,8 +78,10 @@ async function playUnsent(page: Page): Promise<Match> {
 /** No result is left on the phone: every one has reached the backend. */
 async function expectNothingKept(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsent_game_results')))
-    .toBe('[]');
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.unsent_game_results') ?? '[]')),
+    )
+    .toEqual([]);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.game_play_data')))
     .toBe('null');
@@ -114,10 +122,7 @@ test('a reply lost after the backend took the result: the screen checks the matc
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   // The backend acts on the submission; its reply never reaches the phone.
-  await page.route(sendscore, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await page.route(sendscore, lostAfterTheBackend);
   // The check waits, so that its notice can be seen.
   await page.route(matchdetail, async (route) => {
     await held;
@@ -154,10 +159,7 @@ test('a result whose outcome could not be checked is kept, never overwritten by 
   const person = await people.make();
   const sent = submissions(page);
   await openQuizHub(page, person);
-  await page.route(sendscore, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await page.route(sendscore, lostAfterTheBackend);
   await page.route(matchdetail, (route) => route.abort('internetdisconnected'));
   const first = await playUnsent(page);
   await page.unroute(sendscore);
@@ -236,5 +238,30 @@ test('two results kept, then a sign-out and a sign-in as their player: both reac
   expect(sent.slice(before).sort()).toEqual([String(first.match_id), String(second.match_id)].sort());
   await expectNothingKept(page);
   // The points shown are the backend's, both results in.
+  await expectBackendPoints(page, person);
+});
+
+test('the app reloaded while a lost result is being checked: the next start checks it again, sent once', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(120_000);
+  const person = await people.make();
+  const sent = submissions(page);
+  await openQuizHub(page, person);
+  await page.route(sendscore, lostAfterTheBackend);
+  const never = () => new Promise<void>(() => undefined);
+  await page.route(matchdetail, never);
+  const match = await playRandomMatch(page);
+  await expect(resultScreen(page).getByRole('status')).toHaveText(CHECKING);
+  await page.unroute(matchdetail, never);
+  await page.unroute(sendscore);
+  await page.reload();
+
+  const onBackend = await person.detail(match.match_id);
+  await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${onBackend.user_data.score} - `);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(sent).toEqual([String(match.match_id)]);
+  await expectNothingKept(page);
   await expectBackendPoints(page, person);
 });
