@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { settledViolations } from './accessibility-audit';
-import { closeAlert, isReply, openFromMenu, shot, startSignedIn, withoutPushes } from './helpers/app';
+import {
+  closeAlert,
+  isReply,
+  openFromMenu,
+  openMenu,
+  shot,
+  signIn,
+  startSignedIn,
+  withoutPushes,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
 
@@ -52,6 +61,44 @@ async function playRandomMatch(page: Page): Promise<Match> {
   return match;
 }
 
+/** The backend acts on the request; its reply never reaches the phone. */
+async function lostAfterTheBackend(route: Route): Promise<void> {
+  await route.fetch();
+  await route.abort('connectionreset');
+}
+
+/** A match whose result could not be sent: the screen says to try later. */
+async function playUnsent(page: Page): Promise<Match> {
+  const match = await playRandomMatch(page);
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
+  await closeAlert(page);
+  return match;
+}
+
+/** No result is left on the phone: every one has reached the backend. */
+async function expectNothingKept(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.unsent_game_results') ?? '[]')),
+    )
+    .toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.game_play_data')))
+    .toBe('null');
+}
+
+/** The points stored for the person are the backend's. */
+async function expectBackendPoints(page: Page, person: Person): Promise<void> {
+  const user = await person.get<{ current_score: number }>('json_userinfo');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('CapacitorStorage.profile_user') ?? '{}').current_score,
+      ),
+    )
+    .toBe(user.data!.current_score);
+}
+
 /** The match ids of every result submission the page sends, from now on. */
 function submissions(page: Page): string[] {
   const sent: string[] = [];
@@ -75,10 +122,7 @@ test('a reply lost after the backend took the result: the screen checks the matc
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   // The backend acts on the submission; its reply never reaches the phone.
-  await page.route(sendscore, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await page.route(sendscore, lostAfterTheBackend);
   // The check waits, so that its notice can be seen.
   await page.route(matchdetail, async (route) => {
     await held;
@@ -104,14 +148,7 @@ test('a reply lost after the backend took the result: the screen checks the matc
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(sent).toEqual([String(match.match_id)]);
   // The points shown are the backend's.
-  const user = await person.get<{ current_score: number }>('json_userinfo');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => JSON.parse(localStorage.getItem('CapacitorStorage.profile_user') ?? '{}').current_score,
-      ),
-    )
-    .toBe(user.data!.current_score);
+  await expectBackendPoints(page, person);
 });
 
 test('a result whose outcome could not be checked is kept, never overwritten by the next match, and both reach the backend once', async ({
@@ -122,14 +159,9 @@ test('a result whose outcome could not be checked is kept, never overwritten by 
   const person = await people.make();
   const sent = submissions(page);
   await openQuizHub(page, person);
-  await page.route(sendscore, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await page.route(sendscore, lostAfterTheBackend);
   await page.route(matchdetail, (route) => route.abort('internetdisconnected'));
-  const first = await playRandomMatch(page);
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
-  await closeAlert(page);
+  const first = await playUnsent(page);
   await page.unroute(sendscore);
   await page.unroute(matchdetail);
 
@@ -146,12 +178,7 @@ test('a result whose outcome could not be checked is kept, never overwritten by 
     expect(detail.user_data.score, `match ${match.match_id}`).not.toBeNull();
   }
   expect(sent).toEqual([String(first.match_id), String(second.match_id)]);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsent_game_results')))
-    .toBe('[]');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.game_play_data')))
-    .toBe('null');
+  await expectNothingKept(page);
 });
 
 test('a result that never reached the backend is sent before the next match starts', async ({
@@ -163,9 +190,7 @@ test('a result that never reached the backend is sent before the next match star
   const sent = submissions(page);
   await openQuizHub(page, person);
   await page.route(sendscore, (route) => route.abort('internetdisconnected'));
-  const first = await playRandomMatch(page);
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
-  await closeAlert(page);
+  const first = await playUnsent(page);
   expect((await person.detail(first.match_id)).user_data.score).toBeNull();
   await page.unroute(sendscore);
 
@@ -178,4 +203,65 @@ test('a result that never reached the backend is sent before the next match star
   // once each when they got through.
   expect(sent.filter((id) => id === String(first.match_id))).toHaveLength(3);
   expect(sent.filter((id) => id === String(second.match_id))).toHaveLength(1);
+});
+
+test('two results kept, then a sign-out and a sign-in as their player: both reach the backend', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(150_000);
+  const person = await people.make();
+  const sent = submissions(page);
+  await openQuizHub(page, person);
+  await page.route(sendscore, (route) => route.abort('internetdisconnected'));
+  const first = await playUnsent(page);
+  await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+  const second = await playUnsent(page);
+  await resultScreen(page).getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+
+  await openMenu(page);
+  await page.getByRole('button', { name: /ดูโปรไฟล์/ }).click();
+  await page.locator('page-profile').getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.unroute(sendscore);
+  const before = sent.length;
+  await signIn(page, person);
+
+  for (const match of [first, second]) {
+    await expect
+      .poll(async () => (await person.detail(match.match_id)).user_data.score, {
+        message: `${match.match_id}`,
+      })
+      .not.toBeNull();
+  }
+  // Each sent once now that the way is open.
+  expect(sent.slice(before).sort()).toEqual([String(first.match_id), String(second.match_id)].sort());
+  await expectNothingKept(page);
+  // The points shown are the backend's, both results in.
+  await expectBackendPoints(page, person);
+});
+
+test('the app reloaded while a lost result is being checked: the next start checks it again, sent once', async ({
+  page,
+  people,
+}) => {
+  test.setTimeout(120_000);
+  const person = await people.make();
+  const sent = submissions(page);
+  await openQuizHub(page, person);
+  await page.route(sendscore, lostAfterTheBackend);
+  const never = () => new Promise<void>(() => undefined);
+  await page.route(matchdetail, never);
+  const match = await playRandomMatch(page);
+  await expect(resultScreen(page).getByRole('status')).toHaveText(CHECKING);
+  await page.unroute(matchdetail, never);
+  await page.unroute(sendscore);
+  await page.reload();
+
+  const onBackend = await person.detail(match.match_id);
+  await expect(resultScreen(page).getByTestId('result-score')).toHaveText(`${onBackend.user_data.score} - `);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(sent).toEqual([String(match.match_id)]);
+  await expectNothingKept(page);
+  await expectBackendPoints(page, person);
 });

@@ -36,6 +36,11 @@ const lostAfterTheBackend = async (route: Route) => {
 const pointsHeld = async (person: Person) =>
   Number((await person.get<{ current_score: number }>('json_userscore')).data?.current_score);
 
+/** The points the phone keeps for the signed-in person. */
+const storedPoints = async (page: Page): Promise<unknown> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}')
+    .current_score;
+
 const redemptionsOf = async (person: Person) =>
   (await person.get<unknown[]>('json_redemptiontracking', { offset: 0, limit: 50 })).data ?? [];
 
@@ -54,6 +59,11 @@ const footerPoints = (page: Page) => page.locator('page-rewards .points .value')
 /** Signs in, opens the catalogue and the form of the cheapest reward, and fills it in. */
 async function openForm(page: Page, person: Person, reward: Reward): Promise<void> {
   await startSignedIn(page, person);
+  await fillForm(page, reward);
+}
+
+/** From the menu, the catalogue and the reward's form, filled in. */
+async function fillForm(page: Page, reward: Reward): Promise<void> {
   await openFromMenu(page, 'แลกของรางวัล');
   await expect(page.locator('page-rewards .reward-card').first()).toBeVisible();
   await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
@@ -141,6 +151,45 @@ test.describe('writes whose reply is lost', () => {
     await page.locator('page-rewards .reward-card', { hasText: reward.title }).first().click();
     await confirmButton(page).click();
     await expectRedeemedOnce(page, person, reward);
+  });
+
+  test('a redemption whose check the app was closed on: the next one settles it first, charged once', async ({
+    page,
+    people,
+  }) => {
+    const person = await people.make({ points: POINTS });
+    const reward = await cheapestReward(person);
+    await openForm(page, person, reward);
+    const sent = requestsTo(page, 'json_redemption');
+    let redeemed = false;
+    const never = () => new Promise<void>(() => undefined);
+    // The count before the redemption goes through; the check after it never comes back.
+    const tracking = async (route: Route) => (redeemed ? never() : route.continue());
+    await page.route('**/api/json_redemptiontracking*', tracking);
+    await page.route(
+      '**/api/json_redemption',
+      async (route) => {
+        await route.fetch();
+        redeemed = true;
+        await route.abort();
+      },
+      { times: 1 },
+    );
+    await confirmButton(page).click();
+    await expect(page.locator('ion-loading')).toContainText(CHECKING);
+    await page.unroute('**/api/json_redemptiontracking*', tracking);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await fillForm(page, reward);
+    await confirmButton(page).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('แลกของรางวัลสำเร็จ');
+    expect(await alertLines(page)).toEqual([
+      'การแลกของรางวัลครั้งก่อนของคุณสำเร็จแล้ว',
+      'เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด',
+    ]);
+    await expectRedeemedOnce(page, person, reward);
+    expect(sent).toHaveLength(1);
   });
 
   test('a redemption whose check cannot reach the backend: nothing sent again until the check tells', async ({
@@ -253,14 +302,48 @@ test.describe('writes whose reply is lost', () => {
     await submitted;
     await expect(page.locator('page-game_result')).toBeVisible();
     const held = await pointsHeld(person);
-    await expect
-      .poll(
-        async () =>
-          JSON.parse(
-            (await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_user'))) ?? '{}',
-          ).current_score,
-      )
-      .toBe(held);
+    await expect.poll(() => storedPoints(page)).toBe(held);
+  });
+
+  test('a help lost on the last question, its check answered after the result: the points stay the backend’s', async ({
+    page,
+    people,
+  }) => {
+    test.setTimeout(90_000);
+    await withoutPushes(page);
+    const person = await people.make({ points: 100 });
+    const match = await startQuiz(page, person);
+    const quiz = page.locator('page-game_question');
+    const answer = async (question: Match['quiz_question'][number]) => {
+      await expect(quiz.locator('.question')).toHaveText(question.quiz);
+      await quiz
+        .getByRole('button', { name: String(question[`choice_${question.answer}`]), exact: true })
+        .click();
+    };
+    const last = match.quiz_question.at(-1)!;
+    for (const question of match.quiz_question.slice(0, -1)) await answer(question);
+    await expect(quiz.locator('.question')).toHaveText(last.quiz);
+    const submitted = page.waitForResponse(isReply('json_sendscore'));
+    await page.route('**/api/json_usehelp*', lostAfterTheBackend, { times: 1 });
+    // The check reaches the backend at once; its reply comes only after the result's.
+    await page.route(
+      '**/api/json_userscore*',
+      async (route) => {
+        const response = await route.fetch();
+        await submitted;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+    const checked = page.waitForResponse(isReply('json_userscore'));
+    await quiz.locator('.help').click();
+    await answer(last);
+    await submitted;
+    await checked;
+    await expect(page.locator('page-game_result')).toBeVisible();
+    const held = await pointsHeld(person);
+    expect(held).toBeGreaterThan(100 + match.help_cost);
+    await expect.poll(() => storedPoints(page)).toBe(held);
   });
 
   test('a share whose points the backend granted: the sheet at once, the menu shows the points', async ({

@@ -8,6 +8,16 @@ import type { MemoryCacheStorage } from '../platform/cache-storage';
 import { Backend } from './backend';
 import { NetworkStatus } from './network-status';
 
+const A_RESULT = {
+  match_id: 1,
+  quiz_match_id: 2,
+  question_answer: [],
+  help_count: 0,
+  help_change_from: null,
+  help_change_to: null,
+  game: 'quiz',
+} as const;
+
 describe('Backend, the request path', () => {
   let http: FakeHttp;
   let secrets: MemoryStorage;
@@ -56,16 +66,7 @@ describe('Backend, the request path', () => {
       sendRedemption: (b: Backend) =>
         b.sendRedemption({ fullname: 'ก', email: 'a@b.co', tel: '0812345678', address: 'ที่อยู่' }, { id: 1 }),
       useHelp: (b: Backend) => b.useHelp(1, 2, 3),
-      sendGameResult: (b: Backend) =>
-        b.sendGameResult({
-          match_id: 1,
-          quiz_match_id: 2,
-          question_answer: [],
-          help_count: 0,
-          help_change_from: null,
-          help_change_to: null,
-          game: 'quiz',
-        }),
+      sendGameResult: (b: Backend) => b.sendGameResult(A_RESULT),
       shareContent: (b: Backend) => b.shareContent(5, 'news'),
     };
 
@@ -146,6 +147,25 @@ describe('Backend, the request path', () => {
       });
     });
 
+    it.each<[string, boolean, number]>([
+      ['a write sent later has been answered first: the newer points stay', true, 155],
+      ['no write since: the points read are the backend’s', false, 90],
+    ])('a score refresh answered late; %s', async (_case, writeBetween, points) => {
+      let answer!: (reply: HttpResult) => void;
+      http.on('json_userscore', () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+      const refresh = backend.loadUserScore();
+      if (writeBetween) {
+        http.on('json_sendscore', json({ status: 200, data: { score: { current_score: 155 } } }));
+        await backend.sendGameResult(A_RESULT);
+        // The result screen stores the points its reply carried.
+        await store.setProfileUser({ ...store.getProfileUser(), current_score: 155 }, false);
+      }
+      answer(json({ token: 'tok-2', data: { current_score: 90, accumulate_score: 300 } }));
+      const read = await refresh;
+      expect(read).toMatchObject({ ok: true, data: { current_score: 90 } });
+      expect(store.getProfileUser()).toMatchObject({ token: 'tok-2', current_score: points });
+    });
+
     it('is not applied when someone else is signed in by the time the reply arrives', async () => {
       let answer!: (reply: HttpResult) => void;
       http.on('json_challengmatch', () => new Promise<HttpResult>((resolve) => (answer = resolve)));
@@ -170,18 +190,7 @@ describe('Backend, the request path', () => {
     it('acts for a restored user when asked, and persists that record', async () => {
       const restored: ProfileUser = { id: 7, token: 'old', device_id: 'dev-1' };
       http.reply(json({ status: 200, token: 'tok-9', data: {} }));
-      const result = await backend.sendGameResult(
-        {
-          match_id: 1,
-          quiz_match_id: 2,
-          question_answer: [],
-          help_count: 0,
-          help_change_from: null,
-          help_change_to: null,
-          game: 'quiz',
-        },
-        { as: restored },
-      );
+      const result = await backend.sendGameResult(A_RESULT, { as: restored });
       expect(http.last.body).toContain('token=old');
       expect(result).toMatchObject({ ok: true, user: { token: 'tok-9' } });
       expect(store.getProfileUser()).toEqual({ ...restored, token: 'tok-9' });

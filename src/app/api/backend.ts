@@ -13,6 +13,7 @@ import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } fr
 import { ContentCache } from './content-cache';
 import { StartReplies, type FirstScreenOperation } from './start-replies';
 import { NetworkStatus } from './network-status';
+import { PointsOrder } from './points-order';
 import { OPERATIONS, type OperationName, type OperationRule } from './operations';
 import {
   asAnything,
@@ -100,6 +101,7 @@ export class Backend {
   private readonly cache = inject(ContentCache);
   private readonly network = inject(NetworkStatus);
   private readonly startReplies = inject(StartReplies);
+  private readonly order = new PointsOrder();
 
   // ---- sign-in and the user ----
 
@@ -578,6 +580,8 @@ export class Backend {
     const sentFor = options.as ?? this.global.getProfileUser();
     // The session the call was made in: if it has ended when the reply comes, the reply writes nothing.
     const epoch = this.global.sessionEpoch();
+    const order = this.order.next();
+    const rule: OperationRule = OPERATIONS[name];
     let user = sentFor;
     const result = await this.run(
       name,
@@ -585,7 +589,8 @@ export class Backend {
       narrow,
       options,
       async (envelope) => {
-        user = (await this.applyRotation(name, sentFor, envelope, options, epoch)) ?? user;
+        if (rule.write) this.order.writeAnswered(order);
+        user = (await this.applyRotation(name, sentFor, envelope, options, epoch, order)) ?? user;
       },
     );
     return { ...result, user, epoch };
@@ -646,6 +651,7 @@ export class Backend {
     envelope: ResponseEnvelope,
     options: CallOptions,
     epoch: number,
+    order: number,
   ): Promise<ProfileUser | null> {
     const form = OPERATIONS[name].rotation;
     if (form === 'none') return null;
@@ -656,8 +662,10 @@ export class Backend {
       text(current.id) === text(sentFor.id);
     if (options.as === undefined) {
       if (!sessionOfSent) return null;
-      const next = rotate(form, current, envelope);
-      if (next !== null) await this.global.setProfileUser(next, false, epoch);
+      const rotated = rotate(form, current, envelope);
+      if (rotated === null) return null;
+      const next = this.order.fresh(order, rotated, current);
+      await this.global.setProfileUser(next, false, epoch);
       return next;
     }
     const next = rotate(form, sentFor, envelope);

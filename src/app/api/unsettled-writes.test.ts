@@ -82,4 +82,23 @@ describe('UnsettledWrites', () => {
     await signIn(7);
     expect(await writes.earlier('redemption')).toBe('made');
   });
+
+  it('a check whose session ended on its way settles nothing: it read the next session’s state', async () => {
+    let answer!: (outcome: Outcome) => void;
+    const later = vi.fn();
+    const held = new Promise<Outcome>((resolve) => (answer = resolve));
+    const settling = writes.settle('redemption', () => (checks++ === 0 ? held : check()), later);
+    await store.clear();
+    store.beginSession();
+    await signIn(8);
+    answer('made');
+    expect(await settling).toBe('unconfirmed');
+    expect(later).not.toHaveBeenCalled();
+    // Still A's to settle, from A's own state.
+    await store.clear();
+    store.beginSession();
+    await signIn(7);
+    says = ['notMade'];
+    expect(await writes.earlier('redemption')).toBe('notMade');
+  });
 });

@@ -70,9 +70,12 @@ export class UnsettledWrites {
     if (running) return running;
     const entry = this.pending.get(key);
     if (!entry) return Promise.resolve('unconfirmed');
+    const epoch = this.global.sessionEpoch();
     const outcome = entry
       .check()
       .catch((): Outcome => 'unconfirmed')
+      // A sign-out or another sign-in on the way: the later reads were of another session's state.
+      .then((outcome) => (this.global.isSessionCurrent(epoch) ? outcome : 'unconfirmed'))
       .then((outcome) => {
         this.running.delete(key);
         if (outcome !== 'unconfirmed') {

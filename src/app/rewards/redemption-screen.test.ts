@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { flush, json, MemoryStorage, setUpKit } from '../../testing/kit';
+import { flush, json, MemoryStorage, setUpKit, type TestKit } from '../../testing/kit';
 import type { FakeNavigator } from '../../testing/navigation';
 import type { FakeLoading } from '../../testing/overlays';
 import type { ApiReply } from '../api/api-service';
@@ -51,6 +51,7 @@ describe('RedemptionScreen', () => {
     push: MockInstance<FakeNavigator['push']>;
   };
   let loading: FakeLoading;
+  let kit: TestKit;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -61,7 +62,7 @@ describe('RedemptionScreen', () => {
       loadUserScore: vi.fn(async () => json({ data: null })),
       loadRedemptionTracking: vi.fn(async () => json({ data: [] })),
     };
-    const kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
+    kit = setUpKit({ providers: [{ provide: ApiService, useValue: api }] });
     ({ storage, loading } = kit);
     alerts = kit.alerts.shown;
     navigator = { pop: vi.spyOn(kit.navigator, 'pop'), push: vi.spyOn(kit.navigator, 'push') };
@@ -455,6 +456,35 @@ describe('RedemptionScreen', () => {
       await submit();
       expect(alerts.map((a) => a.message)).toEqual(messages);
       expect(api.sendRedemption).toHaveBeenCalledTimes(sends);
+    });
+
+    it.each<[string, boolean, string[], number]>([
+      ['made: the next form tells so and sends nothing', true, [EARLIER_REDEEMED], 1],
+      ['not made: the next form sends its own', false, [REDEEMED_MESSAGE], 2],
+    ])('an app closed before it knew the outcome; %s', async (_case, made, messages, sends) => {
+      api.sendRedemption.mockImplementationOnce(async () => {
+        if (made) listed.unshift({ status: 'pending' });
+        reachable = false;
+        return OFFLINE;
+      });
+      await submit();
+      // The next run: nothing kept in memory, the phone's storage as it was left.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [...kit.providers(), { provide: ApiService, useValue: api }],
+      });
+      store = TestBed.inject(GlobalStore);
+      await signIn({});
+      store.setRewardDetail(REWARD);
+      reachable = true;
+      alerts.length = 0;
+      await submit();
+      expect(alerts.map((a) => a.message)).toEqual(messages);
+      expect(api.sendRedemption).toHaveBeenCalledTimes(sends);
+      // Settled: a redemption after it is sent as any other.
+      alerts.length = 0;
+      await submit();
+      expect(api.sendRedemption).toHaveBeenCalledTimes(sends + 1);
     });
 
     it('sends nothing when the list cannot be read first, and takes the next submit', async () => {

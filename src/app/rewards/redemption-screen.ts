@@ -15,6 +15,7 @@ import { injectProgress } from '../ui/progress-overlay';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { inputText, text } from '../ui/text';
 import { notice } from './notice';
+import { PendingRedemption } from './pending-redemption';
 import { REDEMPTION_WRITE, redemptionCount, redemptionOutcome } from './redemption-check';
 import { deliveryFieldMessages, type DeliveryDetails } from './redemption-validation';
 import { FieldErrorDirective, FieldErrors, joinMessages } from '../ui/field-errors';
@@ -149,9 +150,11 @@ export class RedemptionScreen {
   private readonly navigator = inject(Navigator);
   private readonly progress = injectProgress();
   private readonly writes = inject(UnsettledWrites);
+  private readonly pending = inject(PendingRedemption);
 
   readonly reward_detail: Reward = (this.global.getRewardDetail() as Reward | undefined) ?? {};
   private readonly profile: ProfileUser = this.global.getProfileUser();
+  private readonly owner = text(this.profile.id);
 
   readonly fullname = signal(
     text(this.profile.delivery_name) !== '' ? text(this.profile.delivery_name) : text(this.profile.fullname),
@@ -244,9 +247,11 @@ export class RedemptionScreen {
     );
     const before = await this.countBefore();
     if (before === null) return;
+    await this.pending.keep(this.owner, before);
     const result = await this.backend.sendRedemption(details, this.reward_detail, { logAsJson: true });
 
     if (outcomeOpen(result)) return this.settle(before);
+    void this.pending.forget();
     this.showProgress(false);
     if (result.ok) {
       const data = result.envelope.data;
@@ -274,7 +279,7 @@ export class RedemptionScreen {
    * with the person told why, when nothing may be sent.
    */
   private async countBefore(): Promise<number | null> {
-    const earlier = await this.writes.earlier(REDEMPTION_WRITE);
+    const earlier = await this.earlier();
     if (earlier === 'made' || earlier === 'unconfirmed') {
       this.showProgress(false);
       this.showOutcome(earlier, EARLIER_REDEEMED);
@@ -289,16 +294,38 @@ export class RedemptionScreen {
     return before;
   }
 
+  /**
+   * The earlier redemption whose outcome is still open, settled now: one of this run, or one
+   * that an earlier run of the app was closed on before it knew.
+   */
+  private async earlier(): Promise<Outcome | null> {
+    const earlier = await this.writes.earlier(REDEMPTION_WRITE);
+    if (earlier !== null) return this.told(earlier);
+    const before = await this.pending.before(this.owner);
+    return before === null ? null : this.check(before);
+  }
+
   /** The reply was lost: the backend's list and points tell what became of the redemption. */
   private async settle(before: number): Promise<void> {
     this.showProgress(true, CHECKING_TEXT);
+    const outcome = await this.check(before);
+    this.showProgress(false);
+    this.showOutcome(outcome);
+  }
+
+  private async check(before: number): Promise<Outcome> {
     const outcome = await this.writes.settle(
       REDEMPTION_WRITE,
       () => redemptionOutcome(this.backend, before),
-      (later) => this.settledLater(later),
+      (later) => this.settledLater(this.told(later)),
     );
-    this.showProgress(false);
-    this.showOutcome(outcome);
+    return this.told(outcome);
+  }
+
+  /** An outcome the backend's state told: the redemption is no longer pending. */
+  private told(outcome: Outcome): Outcome {
+    if (outcome !== 'unconfirmed') void this.pending.forget();
+    return outcome;
   }
 
   /** "ตรวจสอบอีกครั้ง": reads the backend's state again; nothing is sent. */
@@ -307,6 +334,7 @@ export class RedemptionScreen {
     this.checking = true;
     this.showProgress(true, CHECKING_TEXT);
     const outcome = await this.writes.earlier(REDEMPTION_WRITE);
+    if (outcome !== null) this.told(outcome);
     this.showProgress(false);
     this.checking = false;
     // None left: a check of its own settled it meanwhile and said so.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { GlobalStore } from '../store/global-store';
-import { flush, setUpKit, type TestKit } from '../../testing/kit';
+import { fieldsOf, flush, setUpKit, type TestKit } from '../../testing/kit';
 import { EMAIL_INVALID, EMAIL_NEEDED, EMAIL_TAKEN, SignInFlow, TRY_AGAIN, identityOf } from './sign-in-flow';
 
 const google = {
@@ -113,12 +113,15 @@ describe('SignInFlow', () => {
 
   it('a new session: a reply of the earlier one no longer writes, and results kept for this player go', async () => {
     const earlier = store.sessionEpoch();
-    kit.storage.values.set(
-      'unsent_game_results',
-      JSON.stringify([
-        { game_number: 'quiz', profile: { id: 7 }, answer: [], match_data: { match_id: 'm1' } },
-      ]),
-    );
+    const kept = (match_id: string) => ({
+      game_number: 'quiz',
+      profile: { id: 7 },
+      answer: [],
+      match_data: { match_id },
+    });
+    kit.storage.values.set('unsent_game_results', JSON.stringify([kept('m1')]));
+    // The last match's result, kept where it was played, goes too.
+    kit.storage.values.set('game_play_data', JSON.stringify(kept('m2')));
     kit.signIn.result = async () => google;
     kit.http.on('json_userlogin', { exist: true, token: 'tok-1', data: { id: 7 } });
     kit.http.on('json_updatescorelogin', { status: 200, token: 'tok-2', data: {} });
@@ -130,6 +133,8 @@ describe('SignInFlow', () => {
     await store.setProfileUser({ id: 5, token: 'old-session' }, false, earlier);
     expect(store.getProfileUser()).toMatchObject({ id: 7, token: 'tok-2' });
     expect(kit.http.to('json_sendscore')[0].body).toContain('token=tok-2');
+    await vi.waitFor(() => expect(kit.storage.values.get('game_play_data')).toBe('null'));
+    expect(kit.http.to('json_sendscore').map((r) => fieldsOf(r)['match_id'])).toEqual(['m1', 'm2']);
   });
 
   it('exist true without data leaves the user signed out', async () => {

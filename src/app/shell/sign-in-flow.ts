@@ -132,8 +132,9 @@ export class SignInFlow {
     const result = await this.backend.updateScoreLogin(user);
     this.progress.showProgress(false);
     if (!result.ok) await this.global.setProfileUser(user, false, epoch);
-    // Results kept for this player while someone else, or nobody, was signed in go now.
-    void this.unsentResults.sendAll();
+    // Results kept for this player while someone else, or nobody, was signed in go now, the
+    // last match's too: it would otherwise wait for the next start or the next match.
+    void this.unsentResults.sendAll({ withCurrent: true });
   }
 
   private askForEmail(identity: SignInIdentity, message: string): void {
