@@ -11,6 +11,7 @@ import { RESULT_HELD, type GameResultScreen } from './game-result-screen';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
 import { MatchStarter } from './match-start';
+import { UnsentResults } from './unsent-results';
 import { TRY_AGAIN_LATER } from '../ui/alerts';
 import { QuizResultScreen } from './quiz-result-screen';
 import { createScreen, fieldsOf, flush, pathOf, setUpKit, type TestKit } from '../../testing/kit';
@@ -318,6 +319,20 @@ describe('the result screens', () => {
       expect(kit.http.to('json_sendscore')).toHaveLength(2);
       expect(JSON.parse(stored() ?? 'null')).toMatchObject({ match_data: { match_id: 'm1' } });
       expect(kit.alerts.shown.map((a) => a.message)).toEqual([TRY_AGAIN_LATER]);
+    });
+
+    it('kept, then delivered in the background while the screen is up: the screen shows the backend score', async () => {
+      kit.http.on('json_sendscore', lost);
+      kit.http.on('json_matchdetail', { data: { user_data: { score: null } } });
+      const screen = await open(QuizResultScreen);
+      expect(screen.submission()).toBe('not-sent');
+      kit.http.on('json_sendscore', accepted);
+      await TestBed.inject(UnsentResults).sendAll({ withCurrent: true });
+      await flush();
+      expect(screen.submission()).toBe('accepted');
+      expect(screen.allScore()).toBe(85);
+      expect(store.getProfileUser().current_score).toBe(140);
+      expect(stored()).toBe('null');
     });
   });
 

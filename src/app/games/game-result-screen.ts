@@ -1,6 +1,7 @@
 import {
   afterNextRender,
   computed,
+  DestroyRef,
   Directive,
   effect,
   ElementRef,
@@ -26,7 +27,7 @@ import { injectProgress } from '../ui/progress-overlay';
 import { numberOf, questionsOf } from './answer-records';
 import { GameHomeScreen } from './game-home-screen';
 import { GameSelectorScreen } from './game-selector-screen';
-import { UnsentResults } from './unsent-results';
+import { sameMatch, UnsentResults } from './unsent-results';
 import type { Delivery } from './result-delivery';
 import { ShellState } from '../shell/shell-state';
 import { resultMessage, type SubmissionState } from './result-message';
@@ -100,6 +101,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   private readonly injector = inject(Injector);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopFollowing());
     // Once the submission has settled, the sentence takes focus, and so is read, as soon as
     // the progress overlay has gone; an alert that came meanwhile keeps its focus.
     effect(() => {
@@ -123,6 +125,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
 
   ionViewWillLeave(): void {
     this.back.unregister();
+    this.stopFollowing();
   }
 
   /** Works out the rows and submits the answers; once per screen. */
@@ -169,9 +172,10 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
         return;
       case 'kept':
         // The record stays: sent again when the network returns, at the next start, or
-        // before the next match.
+        // before the next match; if that happens while this screen is up, it shows the truth.
         this.submission.set('not-sent');
         void this.alerts.ok(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
+        this.followDelivery(record);
         return;
       case 'held':
         this.submission.set('held');
@@ -179,6 +183,21 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
         return this.keep(record);
     }
   }
+
+  private followDelivery(record: GamePlayData): void {
+    this.stopFollowing();
+    const stop = this.unsent.onDelivered((kept, delivery) => {
+      if (!sameMatch(kept, record)) return;
+      this.stopFollowing();
+      void this.settle(record, delivery, this.global.sessionEpoch());
+    });
+    this.stopFollowing = () => {
+      stop();
+      this.stopFollowing = () => undefined;
+    };
+  }
+
+  private stopFollowing: () => void = () => undefined;
 
   private async keep(record: GamePlayData): Promise<void> {
     try {

@@ -19,6 +19,7 @@ export class UnsentResults {
   private turn: Promise<unknown> = Promise.resolve();
   /** A match is being played: its record under "game_play_data" is not a result yet. */
   private inPlay = false;
+  private readonly deliveredListeners = new Set<(record: GamePlayData, delivery: Delivery) => void>();
 
   matchStarted(): void {
     this.inPlay = true;
@@ -32,6 +33,16 @@ export class UnsentResults {
   /** A result screen's delivery, in turn with the kept results'. */
   deliver(record: GamePlayData, options: DeliveryOptions): Promise<Delivery> {
     return this.exclusive(() => this.delivery.deliver(record, options));
+  }
+
+  /**
+   * Tells the listener of each kept result the backend answers for good in the background, so
+   * that a result screen still showing it as not sent can show the truth. The returned function
+   * stops it.
+   */
+  onDelivered(listener: (record: GamePlayData, delivery: Delivery) => void): () => void {
+    this.deliveredListeners.add(listener);
+    return () => this.deliveredListeners.delete(listener);
   }
 
   /** Keeps a result that did not reach the backend; rejects when it could not be stored. */
@@ -71,6 +82,7 @@ export class UnsentResults {
     const done = await this.delivery.deliver(record, { resend: true });
     if (done.outcome === 'kept' || done.outcome === 'held') return done.outcome;
     if (done.outcome === 'accepted') await this.global.setProfileUser(done.user, false, epoch);
+    for (const listener of [...this.deliveredListeners]) listener(record, done);
     return 'sent';
   }
 
@@ -116,7 +128,8 @@ export class UnsentResults {
   }
 }
 
-function sameMatch(a: GamePlayData, b: GamePlayData): boolean {
+/** The same match's result, whichever copy of its record. */
+export function sameMatch(a: GamePlayData, b: GamePlayData): boolean {
   return (
     a.game_number === b.game_number &&
     String(a.match_data?.match_id) === String(b.match_data?.match_id) &&
