@@ -37,6 +37,21 @@ async function startWithMainHeld(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** From the next start on, notes whether a snapshot was painted at any moment of it. */
+const watchForSnapshot = (page: Page) =>
+  page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('first-screen-snapshot')) (window as { seen?: boolean }).seen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+const snapshotSeen = (page: Page) => page.evaluate(() => (window as { seen?: boolean }).seen ?? false);
+
+function changed(text: string, change: (snapshot: Record<string, unknown>) => void): string {
+  const snapshot = JSON.parse(text) as Record<string, unknown>;
+  change(snapshot);
+  return JSON.stringify(snapshot);
+}
+
 test.describe('the last first screen', () => {
   test('is painted before the app runs, and the app takes over in the same place', async ({ page }) => {
     await homeWithSnapshot(page);
@@ -116,6 +131,35 @@ test.describe('the last first screen', () => {
     await expect(painted(page)).toHaveCount(0);
   });
 
+  test('is not painted for another build, screen size or colour scheme, nor without kept content', async ({
+    page,
+  }) => {
+    await homeWithSnapshot(page);
+    await watchForSnapshot(page);
+    const good = (await kept(page))!;
+    const cases: [string, (snapshot: Record<string, unknown>) => void, boolean][] = [
+      ['the same start again', () => undefined, true],
+      ['another build', (snapshot) => (snapshot['build'] = 'main-EARLIER.js'), false],
+      ['another width', (snapshot) => (snapshot['width'] = 1024), false],
+      ['the other colour scheme', (snapshot) => (snapshot['dark'] = !snapshot['dark']), false],
+      ['no content kept', () => undefined, false],
+    ];
+    for (const [name, change, paints] of cases) {
+      await page.evaluate(
+        ([key, text, contentKept]) => {
+          localStorage.setItem(key, text);
+          if (!contentKept) localStorage.removeItem('vora-content-cache-used');
+        },
+        [SNAPSHOT_KEY, changed(good, change), name !== 'no content kept'] as const,
+      );
+      const release = await startWithMainHeld(page);
+      await expect(page.locator('#boot-frame')).toBeAttached();
+      await release();
+      await expect(page.locator('page-home')).toBeVisible();
+      expect(await snapshotSeen(page), name).toBe(paints);
+    }
+  });
+
   test('is dropped at a sign-out, and no snapshot is painted at the next start', async ({ page, people }) => {
     const person = await people.make({ name: 'ภาพแรก' });
     await homeWithSnapshot(page);
@@ -127,16 +171,11 @@ test.describe('the last first screen', () => {
     await expect(page.locator('page-home')).toBeVisible();
     expect(await kept(page)).toBeNull();
 
-    // Whether a snapshot was painted at any moment of the start.
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.getElementById('first-screen-snapshot')) (window as { seen?: boolean }).seen = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchForSnapshot(page);
     const release = await startWithMainHeld(page);
     await expect(page.locator('#boot-frame')).toBeAttached();
     await release();
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await page.evaluate(() => (window as { seen?: boolean }).seen ?? false)).toBe(false);
+    expect(await snapshotSeen(page)).toBe(false);
   });
 });

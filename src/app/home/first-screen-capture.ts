@@ -73,16 +73,29 @@ export function captureSnapshot(page: HTMLElement, now = Date.now()): Snapshot |
     if (!inView(box)) return;
     const style = view.getComputedStyle(source);
     const s = stylesOf(style, 'text');
+    const clipNow = clip && { clip: toClip(clip) };
+    if (style.getPropertyValue('-webkit-line-clamp') !== 'none' && !(source instanceof HTMLSlotElement)) {
+      // A clamped text is laid out again in its element's own content box, to end where it ended.
+      const outer = source.getBoundingClientRect();
+      const px = (name: string) => parseFloat(style.getPropertyValue(name)) || 0;
+      const x = outer.x + px('padding-left') + px('border-left-width');
+      const y = outer.y + px('padding-top') + px('border-top-width');
+      const w = outer.right - px('padding-right') - px('border-right-width') - x;
+      const h = outer.bottom - px('padding-bottom') - px('border-bottom-width') - y;
+      items.push({ k: 'text', x, y, w, h, t: text, s, ...clipNow });
+      return;
+    }
+    for (const name of ['display', '-webkit-box-orient', '-webkit-line-clamp']) delete s[name];
+    // Lines are placed by their own boxes: the line's pitch becomes the line height, so each
+    // baseline falls where it was, whatever the element's padding or alignment.
+    const first = lines[0]!;
+    const pitch = lines.length > 1 ? lines[1]!.top - first.top : first.height;
+    const top = box.top - (pitch - first.height) / 2;
+    s['line-height'] = `${pitch}px`;
     // One line stays one line; a wrapped text wraps again in the same width.
     if (lines.length === 1) s['white-space'] = 'pre';
-    items.push({
-      k: 'text',
-      ...rectOf(box),
-      w: Math.ceil(box.width) + 1,
-      t: text,
-      s,
-      ...(clip && { clip: toClip(clip) }),
-    });
+    const w = Math.ceil(box.width) + 1;
+    items.push({ k: 'text', x: box.x, y: top, w, h: pitch * lines.length, t: text, s, ...clipNow });
   };
 
   const visit = (element: Element, clip: Clip | null) => {
