@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import { focusedControl, returnFocus } from './focus';
 
 export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
@@ -19,6 +19,8 @@ export class ProgressOverlay {
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
   /** What had focus when the overlay came; it gets it back when the overlay goes. */
   private opener: Element | null = null;
+  /** Between an "on" and its "off": a screen's own loading sign stays away meanwhile. */
+  readonly shown = signal(false);
 
   constructor(private readonly injector: Injector) {}
 
@@ -30,6 +32,7 @@ export class ProgressOverlay {
     if (on && this.overlay) {
       return this.overlay.then((element) => void (element.message = message)).catch(() => undefined);
     }
+    this.shown.set(on);
     if (on) {
       // Held at once, so that an "off" that comes while the overlay is made still hides it.
       this.opener = focusedControl();
