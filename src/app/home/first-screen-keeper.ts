@@ -50,19 +50,23 @@ export class FirstScreenKeeper {
    * Home shows its rows: once its pictures in view are in, the painted snapshot goes (a tap on
    * it is replayed on the same control) and a fresh snapshot is taken when the app is idle.
    */
-  homeDrawn(page: HTMLElement): void {
+  homeDrawn(page: HTMLElement, keep: boolean): void {
     afterNextPaint(() => {
       void picturesIn(page, PICTURES_WAIT_MS).then(() => {
         this.takeOver(page);
-        this.captureWhenIdle(page);
+        if (keep) this.captureWhenIdle(page);
       });
     });
   }
 
-  /** Home's rows changed: the kept snapshot is older than them, and a new one follows. */
-  contentChanged(page: HTMLElement): void {
+  /**
+   * Home's rows changed: the kept snapshot is older than them, and a new one follows when `keep`
+   * (a screen of rows from the backend; one showing failures or the offline notice would not
+   * be the screen the next start draws).
+   */
+  contentChanged(page: HTMLElement, keep: boolean): void {
     this.drop();
-    if (this.takenOver) afterNextPaint(() => this.captureWhenIdle(page));
+    if (this.takenOver && keep) afterNextPaint(() => this.captureWhenIdle(page));
   }
 
   drop(): void {

@@ -157,7 +157,7 @@ describe('the kept snapshot and the painted one', () => {
   it.each<[string, () => unknown]>([
     ['a sign-out', () => TestBed.inject(GlobalStore).clear()],
     ['another sign-in', () => TestBed.inject(GlobalStore).beginSession()],
-    ['home showing other rows', () => keeper.contentChanged(document.createElement('page-home'))],
+    ['home showing other rows', () => keeper.contentChanged(document.createElement('page-home'), true)],
   ])('is dropped at %s', async (_case, change) => {
     expect(kept()).not.toBeNull();
     await change();

@@ -150,6 +150,10 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly rowsDrawn = computed(
     () => this.pastFirstPaint() && this.lists.every((list) => list.state.phase() !== 'loading'),
   );
+  /** Every row came from the backend, as a next start will draw it: worth a snapshot. */
+  private readonly keepable = computed(
+    () => !this.fromCache() && this.lists.every((list) => ['ready', 'empty'].includes(list.state.phase())),
+  );
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
@@ -164,12 +168,12 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
     const drawn = effect(() => {
       if (!this.rowsDrawn()) return;
       drawn.destroy();
-      untracked(() => this.firstScreen.homeDrawn(this.host.nativeElement));
+      untracked(() => this.firstScreen.homeDrawn(this.host.nativeElement, this.keepable()));
     });
     let first = true;
     effect(() => {
       for (const list of this.lists) list.items();
-      if (!first) untracked(() => this.firstScreen.contentChanged(this.host.nativeElement));
+      if (!first) untracked(() => this.firstScreen.contentChanged(this.host.nativeElement, this.keepable()));
       first = false;
     });
   }
