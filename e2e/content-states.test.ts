@@ -123,7 +123,9 @@ test.describe('failure, loading and empty states', () => {
     });
     await openFromMenu(page, 'ข่าวสารและกิจกรรม');
     const screen = page.locator('page-news');
-    await expect(screen.locator('app-load-state [role="status"]')).toContainText('กำลังโหลด');
+    // One loading sign at a time: once the progress overlay is up, the list's own sign stays away.
+    await expect(page.locator('ion-loading')).toContainText('กรุณารอสักครู่...');
+    await expect(screen.locator('app-load-state [role="status"]')).toHaveCount(0);
     release();
     await expect(screen.locator('.row').first()).toBeVisible();
   });

@@ -32,6 +32,9 @@ const RUNS = 7;
 const TARGET_GZIP_RATIO = 1.3;
 const TARGET_CONTENT_RATIO = 1.5;
 const TARGET_PICTURES = 12;
+const TARGET_SECOND_START_RATIO = 1.0;
+const TARGET_FLOOR_RATIO = 1.15;
+const TARGET_SLOW_RATIO = 1.3;
 const CONTENT_TIMEOUT_MS = 30_000;
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 
@@ -43,8 +46,18 @@ interface Target {
   address: string;
   /** Whether a second start is measured too (it tells nothing of a page that keeps nothing). */
   secondStart: boolean;
+  /** Loaded over a slow mobile network (SLOW_NETWORK) instead of loopback's. */
+  slow?: boolean;
   runs: RunFigures[];
 }
+
+/** A slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms of latency. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 interface RunFigures {
   firstPaintMs: number;
@@ -63,12 +76,19 @@ const SEEN = `(element) => {
   return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible');
 }`;
 
-// The home screen: the first news title and the first banner picture, drawn.
+// The home screen: the first news title and the first banner picture, drawn; or the last start's
+// first screen painted before the app's code (src/first-screen.js), with its pictures drawn.
 const APP_CONTENT = `(() => {
   const seen = ${SEEN};
+  const drawn = (picture) => seen(picture) && picture.complete && picture.naturalWidth > 0;
+  const painted = document.getElementById('first-screen-snapshot');
+  if (painted) {
+    const pictures = [...painted.querySelectorAll('img')];
+    return seen(painted) && painted.textContent.includes('ข่าวสารและกิจกรรม') && pictures.length > 0 && pictures.every(drawn);
+  }
   const title = document.querySelector('page-home section[aria-label="ข่าวสารและกิจกรรม"] .card strong');
   const banner = document.querySelector('page-home .banner img');
-  return seen(title) && title.textContent.trim() !== '' && seen(banner) && banner.complete && banner.naturalWidth > 0;
+  return seen(title) && title.textContent.trim() !== '' && drawn(banner);
 })()`;
 
 // The bare shell: its page's title.
@@ -264,6 +284,10 @@ async function loadOnce(browser: CdpBrowser, target: Target): Promise<RunFigures
     await page.send('Emulation.setLocaleOverride', { locale: 'th-TH' });
     await page.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Bangkok' });
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (target.slow) {
+      await page.send('Network.enable');
+      await page.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
     // Checked at every frame from the start, so the moment is that of the frame that shows it.
     // (Scripts for new documents take effect with the Page domain on.)
     await page.send('Page.enable');
@@ -352,23 +376,27 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
   if (!floorWww) console.log('  the floor could not be built; it is left out.');
   const jpegDir = mkdtempSync(join(tmpdir(), 'vora-bench-jpeg-'));
   const servers = await serveAll(appWww, peerWww, jpegDir, floorWww);
-  const target = (name: string, www: string, address: string, contentShown = APP_CONTENT) => ({
+  const target = (name: string, www: string, address: string, contentShown = APP_CONTENT, slow = false) => ({
     name,
     www,
     contentShown,
     address,
-    secondStart: www !== floorWww,
+    secondStart: www !== floorWww && !slow,
+    slow,
     runs: [],
   });
   const targets: Target[] = [
     target('app', appWww, servers.app),
     target('app, JPEG pictures', appWww, servers.appJpeg),
     target('bare shell', peerWww, servers.peer, SHELL_CONTENT),
+    target('app, slow network', appWww, servers.app, APP_CONTENT, true),
+    target('bare shell, slow network', peerWww, servers.peer, SHELL_CONTENT, true),
   ];
   if (floorWww && servers.floor && servers.floorJpeg) {
     targets.push(
       target('floor', floorWww, servers.floor),
       target('floor, JPEG pictures', floorWww, servers.floorJpeg),
+      target('floor, slow network', floorWww, servers.floor, APP_CONTENT, true),
     );
   }
   let browser: CdpBrowser | null = null;
@@ -396,7 +424,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     rmSync(jpegDir, { recursive: true, force: true });
   }
 
-  const [mine, jpeg, shell, floor, floorJpeg] = targets.map((target) => ({
+  const [mine, jpeg, shell, mineSlow, shellSlow, floor, floorJpeg, floorSlow] = targets.map((target) => ({
     size: initialSize(target.www),
     firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
     content: median(target.runs.map((r) => r.contentMs)),
@@ -423,7 +451,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     row(label, kB(mine.size[key]), '', kB(shell.size[key]), ratio(mine.size[key], shell.size[key]), '');
   const floorRows = (plain: typeof mine, asJpeg: typeof mine) => [
     "The floor: the bare shell with a page that fetches the home screen's four lists as its code",
-    'loads and draws the first banner and the three rows of cards plainly (bench-floor/app.ts),',
+    'loads and draws the first banner and the cards on screen plainly (bench-floor/app.ts),',
     `medians of ${plain.runs} and ${asJpeg.runs} loads in the same turns: what any first screen showing this`,
     'content costs on this stack.',
     '',
@@ -438,6 +466,15 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       '',
       '',
     ),
+    row(
+      'Slow network: content shown',
+      ms(floorSlow?.content ?? NaN),
+      '',
+      ms(shellSlow.content),
+      ratio(floorSlow?.content ?? NaN, shellSlow.content),
+      '',
+    ),
+    `  app's first start ≤ ${TARGET_FLOOR_RATIO} × the floor: ${verdict(mine.content / plain.content <= TARGET_FLOOR_RATIO)}`,
     '',
   ];
   const most = (figures: typeof mine) => `${figures.pictures}, ${figures.mostPictures}`;
@@ -458,12 +495,31 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       timing('Content shown (news title + banner)', (f) => f.content),
       timing('Second start: first contentful paint', (f) => f.againFirstPaint),
       timing('Second start: content shown', (f) => f.againContent),
+      row(
+        "Second start over the shell's first",
+        ratio(mine.againContent, shell.content),
+        ratio(jpeg.againContent, shell.content),
+        '',
+        '',
+        '',
+      ),
+      row(
+        'Slow network: content shown',
+        ms(mineSlow.content),
+        '',
+        ms(shellSlow.content),
+        ratio(mineSlow.content, shellSlow.content),
+        '',
+      ),
       row('Pictures before content (median, max)', most(mine), most(jpeg), most(shell), '', ''),
       '',
       `  initial gzip ≤ ${TARGET_GZIP_RATIO} × the shell's: ${verdict(gzipRatio <= TARGET_GZIP_RATIO)}`,
       `  content shown ≤ ${TARGET_CONTENT_RATIO} × the shell's title: ${contentMet(mine)}; ` +
         `with JPEG pictures: ${contentMet(jpeg)}`,
       `  at most ${TARGET_PICTURES} pictures before the content: ${verdict(mine.mostPictures <= TARGET_PICTURES)}`,
+      `  second start ≤ ${TARGET_SECOND_START_RATIO} × the shell's first: ` +
+        verdict(mine.againContent / shell.content <= TARGET_SECOND_START_RATIO),
+      `  slow network ≤ ${TARGET_SLOW_RATIO} × the shell's: ${verdict(mineSlow.content / shellSlow.content <= TARGET_SLOW_RATIO)}`,
       '',
       ...(floor && floorJpeg ? floorRows(floor, floorJpeg) : []),
     ].join('\n'),

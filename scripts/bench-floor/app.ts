@@ -1,7 +1,8 @@
 // The floor of the start-up benchmark: the bare shell (../shared/perf-peer) with its one page
 // swapped for one that fetches what the home screen fetches first and draws the same first
-// content, plainly: the first banner as a picture, and a row of cards for each of the three
-// lists, their pictures once those are drawn, as the app does. No side menu entries, no
+// content, plainly: the first banner as a picture, asked for as soon as its reply is in, and a
+// row of cards for each of the three lists, only those on screen until the first frame is drawn
+// and their pictures after it, as the app does. No side menu entries, no
 // fonts, no load states, no app code: the least a first screen that shows the backend's content
 // costs on this stack. Copied over the shell's src/app/app.ts by bench-startup.ts, which writes
 // the stand-in's application key in for __STAND_IN_APP_KEY__.
@@ -25,6 +26,15 @@ const list = (name: string, query = '') =>
 // Sent as the module loads, as the app sends its first screen's requests from its initializers.
 const FIRST_PAGE = 'offset=0&limit=10&';
 const banners = list('json_banner_list');
+// The first banner's picture is on its way before the page that shows it exists.
+void banners.then((value) => {
+  if (!value[0]?.image) return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = value[0].image;
+});
+/** Cards of a row that fit the screen's width, and one more. */
+const ON_SCREEN = 3;
 const rows = [
   { title: 'ข่าวสารและกิจกรรม', items: list('json_news_list', FIRST_PAGE) },
   { title: 'อินโฟกราฟิก', items: list('json_infographic_list', FIRST_PAGE) },
@@ -84,7 +94,7 @@ const rows = [
         <section [attr.aria-label]="row.title">
           <h2>{{ row.title }}</h2>
           <div class="cards">
-            @for (item of row.items(); track $index) {
+            @for (item of drawn() ? row.items() : row.items().slice(0, ON_SCREEN); track $index) {
               <button type="button" class="card">
                 @if (drawn()) {
                   <img [src]="item.thumbnail" loading="lazy" [alt]="item.title" />
@@ -100,6 +110,7 @@ const rows = [
   `,
 })
 export class HomeScreen {
+  readonly ON_SCREEN = ON_SCREEN;
   readonly banner = signal<Item | undefined>(undefined);
   readonly drawn = signal(false);
   readonly rows = rows.map((row) => {

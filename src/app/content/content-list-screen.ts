@@ -108,7 +108,7 @@ export abstract class ContentListScreen implements OnInit, ViewDidEnter, ViewWil
         (selected)="selected.emit($event)"
         (more)="more.emit($event)"
       />
-      <app-load-state [phase]="list().phase()" (retry)="list().retry()" />
+      <app-load-state [phase]="list().statePhase()" (retry)="list().retry()" />
     </ion-content>
   `,
   styleUrl: './content-list-screen.scss',

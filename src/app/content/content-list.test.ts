@@ -135,6 +135,21 @@ describe('content lists', () => {
       expect(http.requests).toHaveLength(4);
     });
 
+    it('shows one loading sign at a time: the overlay, then the state block until the rows', async () => {
+      const answer = http.hold();
+      const screen = open(NewsListScreen);
+      await flush();
+      expect(kit.loading.visible).toBe(1);
+      expect(screen.list.statePhase()).not.toBe('loading');
+      answer(page(3));
+      await flush();
+      // The overlay has gone and the rows wait their turn: the block's sign fills the gap.
+      expect(kit.loading.visible).toBe(0);
+      expect(screen.list.statePhase()).toBe('loading');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(screen.list.statePhase()).toBe('ready');
+    });
+
     it.each(KINDS)(
       '$path: a failed page is logged, keeps the rows and waits for "ลองใหม่", which asks again',
       async (kind) => {

@@ -69,6 +69,14 @@ export class ContentList {
   readonly failed: PagedList<ContentItem>['failed'];
   /** What the state block shows: loading, empty or failed without rows, a failed page under them. */
   readonly phase = computed<LoadPhase>(() => (this.paging.pageFailed() ? 'failed' : this.paging.phase()));
+  /**
+   * What the state block shows now: while the progress overlay covers the first page's load, its
+   * own loading sign stays away (one sign at a time), and takes over for the wait after the overlay
+   * until the rows are drawn.
+   */
+  readonly statePhase = computed<LoadPhase>(() =>
+    this.phase() === 'loading' && this.progress.shown() ? 'ready' : this.phase(),
+  );
 
   /** Bumped by each new listing, so that replies of an older one are recognised. */
   private listing = 0;

@@ -1,10 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
   type OnInit,
 } from '@angular/core';
@@ -33,6 +36,7 @@ import { LoadStateView } from '../ui/load-state-view';
 import { refreshWith, type RefreshEvent } from '../ui/refresher';
 import { SignInGuard } from '../ui/sign-in-guard';
 import { BannerSlidesComponent, type Banner } from './banner-slides';
+import { FirstScreenKeeper } from './first-screen-keeper';
 import { LoadedList } from './loaded-list';
 
 export type { Banner } from './banner-slides';
@@ -139,12 +143,39 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly back = injectBackButton();
   private readonly slides = viewChild(BannerSlidesComponent);
+  private readonly firstScreen = inject(FirstScreenKeeper);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly lists = [this.banners, this.news, this.infographics, this.articles];
+  /** Every row is drawn whole, with its pictures asked for, or has settled empty or failed. */
+  private readonly rowsDrawn = computed(
+    () => this.pastFirstPaint() && this.lists.every((list) => list.state.phase() !== 'loading'),
+  );
+  /** Every row came from the backend, as a next start will draw it: worth a snapshot. */
+  private readonly keepable = computed(
+    () => !this.fromCache() && this.lists.every((list) => ['ready', 'empty'].includes(list.state.phase())),
+  );
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
     // The rest of each row, and the cards' pictures, in the task after the first paint: nobody
     // scrolls a row that soon, and the text need not wait for them.
     afterNextRender(() => afterNextPaint(() => this.pastFirstPaint.set(true)));
+    this.keepFirstScreen();
+  }
+
+  /** The snapshot painted at start gives way once the rows are drawn; new rows make a new one. */
+  private keepFirstScreen(): void {
+    const drawn = effect(() => {
+      if (!this.rowsDrawn()) return;
+      drawn.destroy();
+      untracked(() => this.firstScreen.homeDrawn(this.host.nativeElement, this.keepable()));
+    });
+    let first = true;
+    effect(() => {
+      for (const list of this.lists) list.items();
+      if (!first) untracked(() => this.firstScreen.contentChanged(this.host.nativeElement, this.keepable()));
+      first = false;
+    });
   }
 
   ngOnInit(): void {
@@ -164,7 +195,7 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** The four sections load together and fill independently. */
   loadHome(): Promise<unknown> {
-    return Promise.all([this.banners, this.news, this.infographics, this.articles].map((l) => l.load()));
+    return Promise.all(this.lists.map((l) => l.load()));
   }
 
   /** Pull to refresh: all four again; what is shown stays until its new rows arrive. */

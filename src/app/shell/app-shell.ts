@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, viewChild, type AfterViewIn
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { FirstScreenKeeper } from '../home/first-screen-keeper';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
@@ -34,6 +35,7 @@ export class AppShell implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly startup = inject(Startup);
   private readonly platform = inject(Platform);
+  private readonly firstScreen = inject(FirstScreenKeeper);
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
@@ -54,6 +56,8 @@ export class AppShell implements AfterViewInit {
     // otherwise be forced before the new screen is first drawn.
     afterNextPaint(() => {
       removeBootFrame();
+      // Another screen in front (a resumed result): the snapshot of home has nothing to show.
+      if (activePage()?.tagName !== 'PAGE-HOME') this.firstScreen.takeOver(null);
       this.focusNewScreen();
     });
   }

@@ -211,7 +211,8 @@ describe('Startup', () => {
     const popups = kit.modals.opened.filter((m) => m.component === FeaturedPopup);
     expect(popups).toHaveLength(opens ? 1 : 0);
     if (opens) expect(popups[0].componentProps).toEqual({ content_id: '5', thumbnail: 'https://x/p.png' });
-    expect(kit.loading.dismissed).toBeGreaterThan(0);
+    // Home is on screen meanwhile: the check puts no progress overlay over it.
+    expect(kit.loading.presented).toBe(0);
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { PUSH_PORT } from '../platform/push';
 import { GlobalStore } from '../store/global-store';
 import type { AboutData, Category, ProfileUser } from '../store/records';
 import { describe } from '../store/describe-error';
-import { injectProgress } from '../ui/progress-overlay';
 import { Navigator } from './navigator';
 import { PushHandler } from './push-handler';
 import { SCREENS } from './screens';
@@ -32,7 +31,6 @@ export class Startup {
   private readonly pushHandler = inject(PushHandler);
   private readonly userInfo = inject(UserInfoLoader);
   private readonly injector = inject(Injector);
-  private readonly progress = injectProgress();
 
   async initializeApp(): Promise<void> {
     // The Firebase SDK of a phone build reads its project configuration from the native
@@ -55,11 +53,13 @@ export class Startup {
     void this.loadAboutDetail();
   }
 
-  /** The featured news, offered as a full-screen popup when it has a picture. */
+  /**
+   * The featured news, offered as a full-screen popup when it has a picture. The check shows no
+   * progress overlay: home's content (or its own loading blocks) is on screen meanwhile, and an
+   * overlay over it would only hide it and fade through the popup.
+   */
   async modalAlert(): Promise<void> {
-    this.progress.showProgress(true);
     const result = await this.backend.getFeatureNews();
-    this.progress.showProgress(false);
     if (!result.ok) return;
     const featured = result.data;
     if (!featured || text(featured['thumbnail']).trim() === '') return;

@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import { focusedControl, returnFocus } from './focus';
 
 export const PROGRESS_TEXT = 'กรุณารอสักครู่...';
@@ -19,6 +19,8 @@ export class ProgressOverlay {
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
   /** What had focus when the overlay came; it gets it back when the overlay goes. */
   private opener: Element | null = null;
+  /** From the overlay's showing to its "off": a screen's own loading sign stays away meanwhile. */
+  readonly shown = signal(false);
 
   constructor(private readonly injector: Injector) {}
 
@@ -33,11 +35,15 @@ export class ProgressOverlay {
     if (on) {
       // Held at once, so that an "off" that comes while the overlay is made still hides it.
       this.opener = focusedControl();
-      this.overlay = loadingModule
+      const overlay = (this.overlay = loadingModule
         ? this.create(loadingModule, message)
-        : loadLoadingOverlay().then((loaded) => this.create(loaded, message));
-      return this.overlay.then((element) => element.present()).catch(() => undefined);
+        : loadLoadingOverlay().then((loaded) => this.create(loaded, message)));
+      return overlay
+        .then((element) => element.present())
+        .then(() => this.shown.set(this.overlay === overlay))
+        .catch(() => undefined);
     }
+    this.shown.set(false);
     const current = this.overlay;
     this.overlay = null;
     const opener = this.opener;
