@@ -67,6 +67,30 @@ describe('Startup', () => {
     expect(kit.push.subscribed).toEqual(['somchaiexample.com']);
   });
 
+  it.each([
+    ['the backend answers', { data: { id: 7, fullname: 'สมชาย' }, token: 't' }, 'signedIn'],
+    ['there is no network', { ok: false, error: 'GET: Failed to fetch' }, 'signedInOffline'],
+  ] as const)(
+    'is settled only once the store holds who is signed in, when %s',
+    async (_case, reply, session) => {
+      storeUser({ id: 7, device_id: 'dev-1', fullname: 'สมชาย' }, 'stored');
+      kit.http.on('json_userinfo', reply);
+      // Storage that takes its time, as a phone's may.
+      const set = kit.storage.set.bind(kit.storage);
+      vi.spyOn(kit.storage, 'set').mockImplementation(async (key, value) => {
+        await new Promise((done) => setTimeout(done, 50));
+        return set(key, value);
+      });
+      const seen: string[] = [];
+      void state()
+        .whenProfileReady()
+        .then(() => seen.push(store().session()));
+      await start();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(seen).toEqual([session]);
+    },
+  );
+
   it('a failed openApp still loads the user with the stored token', async () => {
     storeUser({ id: 7, device_id: 'dev-1' }, 'stored');
     kit.http.on('json_openapp', { ok: false, error: 'POST json_openapp: timed out' });

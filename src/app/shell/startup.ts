@@ -97,9 +97,11 @@ export class Startup {
     if (!this.global.isSessionCurrent(epoch)) return;
     const token = opened.ok ? opened.data : text(user.token);
     const loaded = await this.userInfo.loadUserInfo(text(user.id), token, text(user.device_id), epoch);
+    if (loaded !== 'unreachable') return;
     // The record a sign-out leaves has no id: nobody to keep signed in.
-    if (loaded !== 'unreachable' || text(user.id) === '') return;
+    if (text(user.id) === '') return this.userInfo.ready();
     if (this.global.isProfileUserEmpty()) await this.global.keepSignedInWithoutNetwork(user, epoch);
+    this.userInfo.ready();
     if (!this.global.isSessionCurrent(epoch)) return;
     const cancel = this.network.whenReachable(() => {
       forget();

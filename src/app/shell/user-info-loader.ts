@@ -31,16 +31,22 @@ export class UserInfoLoader {
     this.state.profile_loading = true;
     const result = await this.backend.getUserInfo(id, token, device_id);
     this.state.profile_loading = false;
-    this.ready();
-    if (!this.global.isSessionCurrent(epoch)) return 'ended';
-    if (!result.ok) return result.kind === 'network' && this.network.offline() ? 'unreachable' : 'failed';
-    const user = result.data;
-    if (user === null) {
-      void this.global.setProfileUser({}, true, epoch);
-      return 'loaded';
+    if (!this.global.isSessionCurrent(epoch)) {
+      this.ready();
+      return 'ended';
     }
-    void this.global.setProfileUser(user, false, epoch);
-    subscribePersonalTopic(this.push, user.email);
+    if (!result.ok) {
+      // Without a network the caller settles who stays signed in, and then says so.
+      if (result.kind === 'network' && this.network.offline()) return 'unreachable';
+      this.ready();
+      return 'failed';
+    }
+    const user = result.data;
+    // Start-up counts as settled only once the store holds who is signed in: a result kept
+    // from the last match waits for that to be sent for its player.
+    await this.global.setProfileUser(user ?? {}, user === null, epoch);
+    this.ready();
+    if (user !== null) subscribePersonalTopic(this.push, user.email);
     return 'loaded';
   }
 
