@@ -19,6 +19,7 @@ export class ProgressOverlay {
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
   /** What had focus when the overlay came; it gets it back when the overlay goes. */
   private opener: Element | null = null;
+  private hiding: Promise<void> = Promise.resolve();
 
   constructor(private readonly injector: Injector) {}
 
@@ -41,11 +42,15 @@ export class ProgressOverlay {
     const current = this.overlay;
     this.overlay = null;
     const opener = this.opener;
-    return (
-      current
-        ?.then((element) => void element.dismiss().then(() => returnFocus(opener)))
-        .catch(() => undefined) ?? Promise.resolve()
-    );
+    // Settles only once the overlay is gone and focus is back, so that what comes next (an
+    // alert) is not robbed of its focus by the overlay handing it back as it goes; a second
+    // "off" waits for the hiding still under way.
+    if (!current) return this.hiding;
+    this.hiding = current
+      .then((element) => element.dismiss())
+      .then(() => returnFocus(opener))
+      .catch(() => undefined);
+    return this.hiding;
   }
 
   private create({ LoadingController }: LoadingModule, message: string): Promise<HTMLIonLoadingElement> {
