@@ -34,7 +34,7 @@ test('a help the backend refuses: its alert keeps the focus, which then comes ba
   await expect(help).toHaveAccessibleName(/ใช้แล้วในข้อนี้$/);
 });
 
-test('a result that cannot be sent: its alert keeps the focus, then the result sentence takes it', async ({
+test('a result that cannot be sent: its alert keeps the focus, then the result sentence takes it, and each row says its question', async ({
   page,
   people,
 }) => {
@@ -56,4 +56,12 @@ test('a result that cannot be sent: its alert keeps the focus, then the result s
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('page-game_result .summary')).toBeFocused();
+  // Below it, each question's row is read by its number first, without the column heads.
+  const rows = match.quiz_question.map(
+    (q, k) => `  - listitem: คำถามที่ ${k + 1} ถูก +${String(q.score)} คะแนน`,
+  );
+  await expect(page.locator('page-game_result .rows')).toMatchAriaSnapshot(
+    ['- list "ผลรายข้อ":', ...rows].join('\n'),
+  );
+  await expect(page.locator('page-game_result .rows-head')).toHaveAttribute('aria-hidden', 'true');
 });
