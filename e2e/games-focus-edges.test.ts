@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
-import { withoutPushes } from './helpers/app';
+import { isReply, startSignedIn, withoutPushes } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { choiceText, quizScreen as quiz, startRandomQuiz } from './helpers/quiz';
+import { playWordMatchAgainstBot } from './helpers/word-match';
 
-// An alert that comes as the progress overlay goes: the overlay hands the focus back to what
-// had it before, and must not take it out of the alert, where a screen reader is reading.
+interface WordQuestion {
+  correct_word_length: number;
+  [choice: string]: unknown;
+}
+
+// Where the focus goes at the games' edges, and what it reads there: an alert that comes as the
+// progress overlay goes (the overlay hands the focus back to what had it before, and must not
+// take it out of the alert), the result's rows, the next question after one solved by keyboard.
 
 /** Once the progress overlay has gone: the alert is up, holds the focus and is read by it. */
 async function expectAlertFocused(page: Page, message: string | RegExp): Promise<void> {
@@ -64,4 +71,38 @@ test('a result that cannot be sent: its alert keeps the focus, then the result s
     ['- list "ผลรายข้อ":', ...rows].join('\n'),
   );
   await expect(page.locator('page-game_result .rows-head')).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('word game: a question solved from the keyboard with the focus on its heading, the next one is read', async ({
+  page,
+  people,
+}) => {
+  // Each time a question heading takes the focus, what it reads.
+  await page.addInitScript(() => {
+    const read: string[] = [];
+    Object.assign(window, { headingsRead: read });
+    document.addEventListener('focusin', (event) => {
+      const target = event.target as HTMLElement;
+      if (target.matches('[data-testid="question"]'))
+        read.push(target.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    });
+  });
+  await startSignedIn(page, await people.make({ points: 100 }));
+  const started = page.waitForResponse(isReply('json_startgamechallenge'));
+  const play = await playWordMatchAgainstBot(page);
+  const [q1] = (await (await started).json()).data.quiz_question as WordQuestion[];
+  const question = play.getByTestId('question');
+  await expect(question).toBeFocused();
+  const cdp = await page.context().newCDPSession(page);
+  for (let k = 1; k <= q1.correct_word_length; k++) {
+    const letter = String(q1[`choice_${k}`]);
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter });
+  }
+  await expect(question).toContainText('คำถามที่ 2 จาก 5');
+  await expect(question).toBeFocused();
+  const read = () => page.evaluate(() => (window as unknown as { headingsRead: string[] }).headingsRead);
+  await expect
+    .poll(async () => (await read()).filter((text) => text.startsWith('คำถามที่ 2 จาก 5')))
+    .toHaveLength(1);
 });
