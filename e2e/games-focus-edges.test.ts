@@ -22,6 +22,27 @@ async function expectAlertFocused(page: Page, message: string | RegExp): Promise
   await expect(alert.getByRole('button', { name: 'ตกลง' })).toBeFocused();
 }
 
+/** From the next load on, notes what each question heading reads as it takes the focus. */
+async function noteHeadingsRead(page: Page, heading: string): Promise<void> {
+  await page.addInitScript((selector) => {
+    const read: string[] = [];
+    Object.assign(window, { headingsRead: read });
+    document.addEventListener('focusin', (event) => {
+      const target = event.target as HTMLElement;
+      if (target.matches(selector)) read.push(target.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    });
+  }, heading);
+}
+
+/** How many times a question heading was read beginning with `start`. */
+const headingsRead = (page: Page, start: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as { headingsRead: string[] }).headingsRead.filter((text) => text.startsWith(wanted))
+        .length,
+    start,
+  );
+
 test.beforeEach(({ page }) => withoutPushes(page));
 
 test('a help the backend refuses: its alert keeps the focus, which then comes back to the help', async ({
@@ -73,20 +94,26 @@ test('a result that cannot be sent: its alert keeps the focus, then the result s
   await expect(page.locator('page-game_result .rows-head')).toHaveAttribute('aria-hidden', 'true');
 });
 
+test('quiz: a question left to run out with the focus on its heading, the next one is read', async ({
+  page,
+  people,
+}) => {
+  await noteHeadingsRead(page, '.question-heading');
+  await startRandomQuiz(page, await people.make());
+  await quiz(page).locator('.start-card').focus();
+  await page.keyboard.press('Enter');
+  const heading = quiz(page).locator('.question-heading');
+  await expect(heading).toBeFocused();
+  await expect(heading).toContainText('คำถามที่ 2 จาก 5', { timeout: 15_000 });
+  await expect(heading).toBeFocused();
+  await expect.poll(() => headingsRead(page, 'คำถามที่ 2 จาก 5')).toBe(1);
+});
+
 test('word game: a question solved from the keyboard with the focus on its heading, the next one is read', async ({
   page,
   people,
 }) => {
-  // Each time a question heading takes the focus, what it reads.
-  await page.addInitScript(() => {
-    const read: string[] = [];
-    Object.assign(window, { headingsRead: read });
-    document.addEventListener('focusin', (event) => {
-      const target = event.target as HTMLElement;
-      if (target.matches('[data-testid="question"]'))
-        read.push(target.textContent?.replace(/\s+/g, ' ').trim() ?? '');
-    });
-  });
+  await noteHeadingsRead(page, '[data-testid="question"]');
   await startSignedIn(page, await people.make({ points: 100 }));
   const started = page.waitForResponse(isReply('json_startgamechallenge'));
   const play = await playWordMatchAgainstBot(page);
