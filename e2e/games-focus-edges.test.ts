@@ -133,3 +133,31 @@ test('word game: a question solved from the keyboard with the focus on its headi
     .poll(async () => (await read()).filter((text) => text.startsWith('คำถามที่ 2 จาก 5')))
     .toHaveLength(1);
 });
+
+test('word game: the time-out popup closed by Escape hands the focus straight to the next question', async ({
+  page,
+  people,
+}) => {
+  // Every element that takes the focus, from the popup's close on.
+  await page.addInitScript(() => {
+    const moves: string[] = [];
+    Object.assign(window, { focusMoves: moves });
+    document.addEventListener('focusin', (event) => {
+      const target = event.target as HTMLElement;
+      moves.push(`${target.tagName.toLowerCase()} ${target.textContent?.replace(/\s+/g, ' ').trim() ?? ''}`);
+    });
+  });
+  await page.clock.install();
+  await startSignedIn(page, await people.make({ points: 100 }));
+  const play = await playWordMatchAgainstBot(page);
+  await expect(play.getByTestId('question')).toBeFocused();
+  await page.clock.fastForward(21_000);
+  await expect(page.getByRole('dialog', { name: 'หมดเวลา!' }).getByRole('button')).toBeFocused();
+  await page.evaluate(() => ((window as unknown as { focusMoves: string[] }).focusMoves.length = 0));
+  await page.keyboard.press('Escape');
+  await expect(play.getByTestId('question')).toContainText('คำถามที่ 2 จาก 5');
+  await expect(play.getByTestId('question')).toBeFocused();
+  await page.clock.runFor(100);
+  const moves = await page.evaluate(() => (window as unknown as { focusMoves: string[] }).focusMoves);
+  expect(moves).toEqual([expect.stringMatching(/^h2 คำถามที่ 2 จาก 5/)]);
+});
