@@ -87,6 +87,8 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   );
 
   private submitted = false;
+  /** Settles once the submission's progress overlay has gone. */
+  private overlayGone: Promise<void> = Promise.resolve();
   private sharing = false;
   private readonly unsent = inject(UnsentResults);
   private readonly shell = inject(ShellState);
@@ -152,7 +154,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
         void this.progress.showProgress(false);
       },
     });
-    this.progress.showProgress(false);
+    this.overlayGone = this.progress.showProgress(false);
     this.checking.set(false);
     this.sending.set(false);
     await this.settle(record, delivery, epoch);
@@ -166,7 +168,7 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
       case 'refused':
         this.submission.set('refused');
         this.profile_user = delivery.user;
-        void this.alerts.ok(TITLE_ERROR, delivery.message);
+        this.alertOnceUncovered(TITLE_ERROR, delivery.message);
         // The backend has answered for good: the record would only be refused at every start.
         await this.global.clearGamePlayData();
         return;
@@ -174,12 +176,12 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
         // The record stays: sent again when the network returns, at the next start, or
         // before the next match; if that happens while this screen is up, it shows the truth.
         this.submission.set('not-sent');
-        void this.alerts.ok(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
+        this.alertOnceUncovered(TITLE_ERROR, delivery.message || TRY_AGAIN_LATER);
         this.followDelivery(record);
         return;
       case 'held':
         this.submission.set('held');
-        void this.alerts.ok(TITLE_WARNING, RESULT_HELD);
+        this.alertOnceUncovered(TITLE_WARNING, RESULT_HELD);
         return this.keep(record);
     }
   }
@@ -198,6 +200,14 @@ export abstract class GameResultScreen implements OnInit, ViewDidEnter, ViewWill
   }
 
   private stopFollowing: () => void = () => undefined;
+
+  /**
+   * The progress overlay gives the focus back as it goes; an alert shown before it has gone
+   * would lose its focus to the screen behind it.
+   */
+  private alertOnceUncovered(title: string, message: unknown): void {
+    void this.overlayGone.then(() => this.alerts.ok(title, message));
+  }
 
   private async keep(record: GamePlayData): Promise<void> {
     try {

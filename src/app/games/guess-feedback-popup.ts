@@ -75,7 +75,10 @@ export class GuessFeedbackPopup implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.waitsForTap()) returnFocus(this.focusedBefore);
+    // After the render that closed it: the screen may have given the focus to what came next
+    // (the next question), which is then left where it is rather than moved twice.
+    const before = this.focusedBefore;
+    if (this.waitsForTap()) queueMicrotask(() => returnFocus(before));
   }
 
   protected picture(): string {

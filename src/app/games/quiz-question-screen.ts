@@ -279,11 +279,10 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const question = this.questionPageIndex();
     this.progress.showProgress(true);
     if (this.unsettledHelp !== null && !(await this.settleEarlierHelp(this.unsettledHelp))) {
-      this.progress.showProgress(false);
+      const hidden = this.progress.showProgress(false);
       this.helpPending = false;
       this.play();
-      void this.alerts.ok(TITLE_ERROR, TRY_AGAIN_LATER);
-      return;
+      return this.alertOnceUncovered(hidden, TRY_AGAIN_LATER);
     }
     const before = pointsOf(this.global.getProfileUser());
     const result = await this.backend.useHelp(
@@ -291,7 +290,7 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
       match.quiz_match_id ?? '',
       this.questionData()?.id ?? '',
     );
-    this.progress.showProgress(false);
+    const hidden = this.progress.showProgress(false);
     this.helpPending = false;
     // The record stored for a resubmission must carry the token the reply handed out.
     this.profile_user = result.user;
@@ -304,7 +303,16 @@ export class QuizQuestionScreen implements OnInit, OnDestroy, ViewDidEnter, View
     }
     this.play();
     if (outcomeOpen(result)) return this.settleHelp(question, before);
-    void this.alerts.ok(TITLE_ERROR, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
+    return this.alertOnceUncovered(hidden, result.kind === 'refused' ? result.message : TRY_AGAIN_LATER);
+  }
+
+  /**
+   * A help's error, once the progress overlay has gone: the overlay gives the focus back to
+   * the help as it goes, which would take it out of an alert shown meanwhile.
+   */
+  private async alertOnceUncovered(hidden: Promise<void>, message: unknown): Promise<void> {
+    await hidden;
+    if (!this.left) void this.alerts.ok(TITLE_ERROR, message);
   }
 
   /** Removes one wrong choice at random and gives the question a fresh clock. */

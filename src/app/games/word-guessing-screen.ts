@@ -149,6 +149,8 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
   /** The question in play, as its heading reads it. */
   readonly questionIntro = signal('');
   readonly questionLength = signal('');
+  /** How many questions have been put on screen; the heading is drawn anew for each. */
+  protected readonly questionShown = signal(0);
   /** The answer that was not found, under "หมดเวลา!". */
   readonly timeOutDetail = signal('');
   /** Which helps this match has used; a used help says so rather than its price. */
@@ -544,6 +546,7 @@ export class WordGuessingScreen implements OnInit, OnDestroy, ViewDidEnter, View
     const { intro, length } = questionParts(facts);
     this.questionIntro.set(intro);
     this.questionLength.set(length);
+    this.questionShown.update((shown) => shown + 1);
     const afterRight = this.solvedNews;
     this.solvedNews = '';
     if (this.typingFieldFocused()) {

@@ -21,6 +21,7 @@ export class ProgressOverlay {
   private opener: Element | null = null;
   /** From the overlay's showing to its "off": a screen's own loading sign stays away meanwhile. */
   readonly shown = signal(false);
+  private hiding: Promise<void> = Promise.resolve();
 
   constructor(private readonly injector: Injector) {}
 
@@ -47,11 +48,15 @@ export class ProgressOverlay {
     const current = this.overlay;
     this.overlay = null;
     const opener = this.opener;
-    return (
-      current
-        ?.then((element) => void element.dismiss().then(() => returnFocus(opener)))
-        .catch(() => undefined) ?? Promise.resolve()
-    );
+    // Settles only once the overlay is gone and focus is back, so that what comes next (an
+    // alert) is not robbed of its focus by the overlay handing it back as it goes; a second
+    // "off" waits for the hiding still under way.
+    if (!current) return this.hiding;
+    this.hiding = current
+      .then((element) => element.dismiss())
+      .then(() => returnFocus(opener))
+      .catch(() => undefined);
+    return this.hiding;
   }
 
   private create({ LoadingController }: LoadingModule, message: string): Promise<HTMLIonLoadingElement> {
