@@ -16,7 +16,8 @@ export async function pointsNow(backend: Backend): Promise<number | null> {
   return result.ok && isRecord(result.data) ? asPoints(result.data['current_score']) : null;
 }
 
-function asPoints(value: unknown): number | null {
+/** A count of points as the backend writes it (a number or a numeric text); null for anything else. */
+export function asPoints(value: unknown): number | null {
   const points =
     typeof value === 'number'
       ? value

@@ -190,13 +190,13 @@ export class ProfileScreen extends PressAgainToExitScreen {
       this.isClicked = false;
       return;
     }
-    const user = this.global.getProfileUser();
     const result = await this.backend.updateUserInfo(this.fullname(), this.tel(), this.email());
     if (!result.ok && result.kind !== 'refused') {
       this.endAlert(TITLE_ERROR, result.error);
       return;
     }
-    if (result.ok && result.data !== null && this.stillSignedIn(user)) {
+    // Stored only for the session the edit was sent in: a reply after a sign-out signs nobody in.
+    if (result.ok && result.data !== null) {
       void this.global.setProfileUser(result.data, false, result.epoch);
     }
     // The backend's message, whatever the status.
@@ -275,11 +275,6 @@ export class ProfileScreen extends PressAgainToExitScreen {
         console.log(describe(error));
         finish();
       });
-  }
-
-  /** A reply that lands after sign-out (or a change of user) must not sign anyone in again. */
-  private stillSignedIn(user: ProfileUser): boolean {
-    return !this.global.isProfileUserEmpty() && this.global.getProfileUser().id === user.id;
   }
 
   private leave(topic: string): void {

@@ -1,3 +1,4 @@
+import { asPoints } from '../api/points-now';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,16 +31,9 @@ const REWARD_PAGE_SIZE = 10;
  * which holds the real balance, decides.
  */
 export function exceedsPoints(cost: unknown, held: unknown): boolean {
-  const need = toPoints(cost);
-  const have = toPoints(held);
+  const need = asPoints(cost);
+  const have = asPoints(held);
   return need !== null && have !== null && need > have;
-}
-
-function toPoints(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
 }
 
 /** The reward catalogue: rewards against the user's remaining points. */
