@@ -12,6 +12,7 @@ import {
   withoutPushes,
 } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { quizScreen, startRandomQuiz, type QuizMatch, type QuizQuestion } from './helpers/quiz';
 import type { Person, Reward } from './helpers/protocol';
 
 // Writes whose reply is lost after the backend acted on them (or before it could): the app
@@ -81,23 +82,11 @@ async function expectRedeemedOnce(page: Page, person: Person, reward: Reward): P
   expect(await pointsHeld(person)).toBe(POINTS - reward.score);
 }
 
-interface Match {
-  help_cost: number;
-  quiz_question: { quiz: string; answer: number; [choice: string]: unknown }[];
-}
-
 /** Signs in, starts a random quiz match and taps its start card; hands back the match. */
-async function startQuiz(page: Page, person: Person): Promise<Match> {
-  await startSignedIn(page, person);
-  await openFromMenu(page, 'เล่นเกม');
-  await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
-  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-  const started = page.waitForResponse(isReply('json_startgamerandom'));
-  await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
-  const match = (await (await started).json()).data as Match;
-  const quiz = page.locator('page-game_question');
-  await quiz.locator('.start-card').click();
-  await expect(quiz.locator('.choice')).toHaveCount(4);
+async function startQuiz(page: Page, person: Person): Promise<QuizMatch> {
+  const match = await startRandomQuiz(page, person);
+  await quizScreen(page).locator('.start-card').click();
+  await expect(quizScreen(page).locator('.choice')).toHaveCount(4);
   return match;
 }
 
@@ -131,6 +120,36 @@ test.describe('writes whose reply is lost', () => {
     expect(await alertLines(page)).toEqual(['ทำการแลกของรางวัลเสร็จสิ้นแล้ว', 'เจ้าหน้าที่จะส่งของขวัญให้ท่านโดยเร็วที่สุด']);
     await expectRedeemedOnce(page, person, reward);
     expect(sent).toHaveLength(1);
+  });
+
+  test('with the browser build’s worker in control, a redemption whose reply is lost is checked the same way', async ({
+    browser,
+    people,
+  }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const person = await people.make({ points: POINTS });
+    const reward = await cheapestReward(person);
+    await openForm(page, person, reward);
+    // The worker installs once start-up has settled and takes the page over from its next load.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then(() => true)), { timeout: 45_000 })
+      .toBe(true);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await fillForm(page, reward);
+    const sent = requestsTo(page, 'json_redemption');
+    let dropped = 0;
+    await page.route('**/api/json_redemption', (route) => (dropped++, lostAfterTheBackend(route)), {
+      times: 1,
+    });
+    await confirmButton(page).click();
+    await expectRedeemedOnce(page, person, reward);
+    // The reply was lost on its way past the worker, not answered by it.
+    expect(dropped).toBe(1);
+    expect(sent).toHaveLength(1);
+    await context.close();
   });
 
   test('a redemption that never reached the backend: its failure, and the next try is the only one', async ({
@@ -314,7 +333,7 @@ test.describe('writes whose reply is lost', () => {
     const person = await people.make({ points: 100 });
     const match = await startQuiz(page, person);
     const quiz = page.locator('page-game_question');
-    const answer = async (question: Match['quiz_question'][number]) => {
+    const answer = async (question: QuizQuestion) => {
       await expect(quiz.locator('.question')).toHaveText(question.quiz);
       await quiz
         .getByRole('button', { name: String(question[`choice_${question.answer}`]), exact: true })
