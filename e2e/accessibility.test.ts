@@ -298,7 +298,7 @@ test.describe('focus', () => {
     // The popup opened by itself: focus goes to the title of the screen under it.
     await expect(page.locator('page-home ion-title')).toBeFocused();
 
-    const menuButton = page.locator('page-home ion-menu-button');
+    const menuButton = page.locator('page-home button.menu-button');
     await openMenu(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

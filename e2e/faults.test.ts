@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openFromMenu } from './helpers/app';
+import { MENU_BUTTON, openFromMenu } from './helpers/app';
 
 // Every screen that loads data, under every way a reply can go wrong: the screen shows its
 // failure state with "ลองใหม่", and "ลองใหม่" brings the real content once the fault is gone.
@@ -54,7 +54,7 @@ async function start(page: Page, signedIn: boolean): Promise<void> {
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
   if (!signedIn) return;
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator(MENU_BUTTON).first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
   await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  MENU_BUTTON,
   closeAlert,
   isReply,
   navSettled,
@@ -228,7 +229,7 @@ test('after a match the hub loads its challenges afresh, the match is among the 
   await page.locator('page-game ion-back-button').click();
   await page.locator('page-game_selector ion-back-button').click();
   await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator(MENU_BUTTON).first().click();
   await expect(
     page.locator('ion-menu .figure').filter({ hasText: 'คะแนนคงเหลือ' }).locator('strong'),
   ).toHaveText(String(scored.score.current_score));

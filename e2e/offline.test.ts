@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { MENU_BUTTON } from './helpers/app';
 
 // The content last seen paints at once at the next start and reads without a network; what
 // moves points never comes from the phone's copy.
@@ -64,7 +65,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator(MENU_BUTTON).first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
   await page.locator('app-web-account-chooser').getByText('สมชาย ใจดี').click();
   await expect(page.locator('ion-menu .profile .name')).toHaveText('สมชาย ใจดี');

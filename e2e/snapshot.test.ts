@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { closeMenu, openHome, screenEntered, shot, signIn } from './helpers/app';
+import { MENU_BUTTON, closeMenu, openHome, screenEntered, shot, signIn } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 // The screen home showed at the last start is painted at the next one before the app's code has
@@ -165,7 +165,7 @@ test.describe('the last first screen', () => {
     await homeWithSnapshot(page);
     await signIn(page, person);
     await closeMenu(page);
-    await page.locator('ion-menu-button').click();
+    await page.locator(MENU_BUTTON).click();
     await page.getByRole('button', { name: /ดูโปรไฟล์/ }).click();
     await page.locator('page-profile').getByRole('button', { name: 'ออกจากระบบ' }).click();
     await expect(page.locator('page-home')).toBeVisible();

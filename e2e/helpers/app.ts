@@ -102,6 +102,9 @@ export async function startSignedIn(page: Page, person: Person): Promise<void> {
 }
 
 /** A screenshot among the test's own artefacts. */
+/** The shown button that opens the side menu: home's own, or Ionic's on other screens. */
+export const MENU_BUTTON = 'ion-menu-button:visible, button.menu-button:visible';
+
 export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 
 /**
@@ -133,7 +136,7 @@ export async function openMenu(page: Page): Promise<void> {
   if (!(await isMenuOpen(page))) {
     // A menu still closing from an earlier choice ignores a call to open it.
     await expect(menu).not.toHaveClass(/show-menu/);
-    const button = page.locator('ion-menu-button:visible');
+    const button = page.locator(MENU_BUTTON);
     if ((await button.count()) > 0) await button.first().click();
     else await menu.evaluate((el) => (el as HTMLIonMenuElement).open());
   }

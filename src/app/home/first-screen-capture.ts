@@ -10,7 +10,7 @@ import {
 } from './first-screen-snapshot';
 
 /** Home's controls, in document order: the snapshot's tap zones point at them by place. */
-export const HOME_CONTROLS = 'ion-menu-button, button, ion-button, a[href]';
+export const HOME_CONTROLS = 'button, ion-button, a[href]';
 
 /** A control's label, to tell at replay that the control in that place is still the same one. */
 export function controlLabel(control: Element): string {

@@ -51,6 +51,12 @@ export class FirstScreenKeeper {
    * it is replayed on the same control) and a fresh snapshot is taken when the app is idle.
    */
   homeDrawn(page: HTMLElement, keep: boolean): void {
+    // Nothing painted to give way (a first start): no pictures to wait for, no layout to read.
+    if (!this.painted()) {
+      this.takenOver = true;
+      if (keep) this.captureWhenIdle(page);
+      return;
+    }
     afterNextPaint(() => {
       void picturesIn(page, PICTURES_WAIT_MS).then(() => {
         this.takeOver(page);

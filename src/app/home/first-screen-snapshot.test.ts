@@ -175,6 +175,19 @@ describe('the kept snapshot and the painted one', () => {
     expect(home.clicks()).toBe(clicks);
   });
 
+  it('with nothing painted (a first start), reads no layout when home is drawn', () => {
+    const home = pageWith('ข่าว');
+    const picture = document.createElement('img');
+    // Still loading, as a picture in view would be.
+    Object.defineProperty(picture, 'complete', { value: false });
+    home.page.append(picture);
+    const layout = vi.spyOn(picture, 'getBoundingClientRect');
+    keeper.homeDrawn(home.page, false);
+    vi.advanceTimersByTime(PAINTED_MOST_MS);
+    expect(layout).not.toHaveBeenCalled();
+    expect(home.clicks()).toBe(0);
+  });
+
   it.each<[string, () => void]>([
     ['an overlay opening', () => document.dispatchEvent(new Event('ionModalWillPresent'))],
     ['a few seconds', () => vi.advanceTimersByTime(PAINTED_MOST_MS)],

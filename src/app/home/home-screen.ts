@@ -11,11 +11,8 @@ import {
   viewChild,
   type OnInit,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -24,6 +21,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Backend } from '../api/backend';
 import { EXTERNAL_LINKS, isWebLink } from '../platform/external-links';
+import { MenuButtonComponent } from '../shell/menu-button';
 import { Navigator } from '../shell/navigator';
 import { SCREENS } from '../shell/screens';
 import type { JsonRecord } from '../store/records';
@@ -43,6 +41,8 @@ export type { Banner } from './banner-slides';
 
 /** Cards of a row drawn in the first frame: those that fit the screen's width, and one more. */
 export const FIRST_FRAME_CARDS = 3;
+/** Rows drawn in the first frame: below the banner and the game button, a phone shows two. */
+export const FIRST_FRAME_ROWS = 2;
 
 export interface HomeCard extends JsonRecord {
   id?: string | number;
@@ -59,9 +59,7 @@ export interface HomeCard extends JsonRecord {
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
+    MenuButtonComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -109,8 +107,13 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly drawn = (items: HomeCard[]) =>
     this.pastFirstPaint() ? items : items.slice(0, FIRST_FRAME_CARDS);
 
-  /** The three content rows, in their order on the screen. */
-  protected readonly sections = computed(() => [
+  /** The content rows, in their order on the screen: all three once the first frame is drawn. */
+  protected readonly sections = computed(() => {
+    const rows = this.rows();
+    return this.pastFirstPaint() ? rows : rows.slice(0, FIRST_FRAME_ROWS);
+  });
+
+  private readonly rows = computed(() => [
     {
       icon: 'pages',
       title: 'ข่าวสารและกิจกรรม',

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -6,10 +13,14 @@ import { FirstScreenKeeper } from '../home/first-screen-keeper';
 import { HomeScreen } from '../home/home-screen';
 import { Navigator } from './navigator';
 import { SideMenu } from './side-menu';
+import { ShellState } from './shell-state';
 import { Startup } from './startup';
 import { afterNextPaint } from '../ui/after-paint';
 import { removeBootFrame } from './boot-frame';
 import { activePage, focusScreenTitle } from '../ui/focus';
+
+/** Longest start-up waits for the first screen to be drawn. */
+export const START_AT_MOST_MS = 2000;
 
 /** The root of the app: the side menu and the one navigation stack. */
 @Component({
@@ -18,7 +29,10 @@ import { activePage, focusScreenTitle } from '../ui/focus';
   imports: [IonApp, IonNav, SideMenu],
   template: `
     <ion-app>
-      <app-side-menu />
+      <!-- Loaded and drawn once the first screen is: nothing of it shows before a tap. -->
+      @defer (when shell.menuWanted()) {
+        <app-side-menu />
+      }
       <ion-nav
         id="main-content"
         [root]="rootPage"
@@ -33,9 +47,11 @@ export class AppShell implements AfterViewInit {
   protected readonly rootPage = HomeScreen;
   private readonly nav = viewChild.required(IonNav);
   private readonly navigator = inject(Navigator);
-  private readonly startup = inject(Startup);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly firstScreen = inject(FirstScreenKeeper);
+  protected readonly shell = inject(ShellState);
+  private started = false;
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
@@ -44,7 +60,20 @@ export class AppShell implements AfterViewInit {
     this.platform.backButton.subscribeWithPriority(0, async () => {
       if (await this.navigator.canGoBack()) await this.navigator.pop();
     });
-    void this.startup.initializeApp();
+    // Should the first screen never report itself drawn, start-up still runs.
+    setTimeout(() => this.start(), START_AT_MOST_MS);
+  }
+
+  /**
+   * Start-up's calls and the side menu come after the first screen's first frame: none of them
+   * is needed to draw it, and on a phone's CPU they would hold it up.
+   */
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.shell.menuWanted.set(true);
+    // Its services are made only now, for the same reason.
+    void this.injector.get(Startup).initializeApp();
   }
 
   /**
@@ -55,6 +84,7 @@ export class AppShell implements AfterViewInit {
     // After the screen's first paint: finding a shown heading needs layout, which would
     // otherwise be forced before the new screen is first drawn.
     afterNextPaint(() => {
+      this.start();
       removeBootFrame();
       // Another screen in front (a resumed result): the snapshot of home has nothing to show.
       if (activePage()?.tagName !== 'PAGE-HOME') this.firstScreen.takeOver(null);

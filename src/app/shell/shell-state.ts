@@ -9,7 +9,26 @@ export class ShellState {
   profile_loading = false;
   /** Key (icon name) of the menu entry shown as active. */
   readonly activePage = signal('home');
+  /** The side menu's element is wanted: once the first screen has been drawn, or at a tap. */
+  readonly menuWanted = signal(false);
   private readonly readyWaiters: (() => void)[] = [];
+  private menuOpener: (() => void) | null = null;
+  private openWhenArrived = false;
+
+  /** Opens the side menu; asked for before the menu exists, it opens as the menu arrives. */
+  openMenu(): void {
+    this.menuWanted.set(true);
+    if (this.menuOpener) this.menuOpener();
+    else this.openWhenArrived = true;
+  }
+
+  /** The side menu is on the page, opened by `open`: a tap that came before it opens it now. */
+  menuArrived(open: () => void): void {
+    this.menuOpener = open;
+    if (!this.openWhenArrived) return;
+    this.openWhenArrived = false;
+    open();
+  }
 
   /** The start-up user load has ended: the session is what it will be for now. */
   markProfileReady(): void {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +17,7 @@ import { GlobalStore } from '../store/global-store';
 import { FALLBACK, FallbackSrc } from '../ui/fallback-src';
 import { SIDE_MENU } from '../ui/side-menu-id';
 import { SignInGuard } from '../ui/sign-in-guard';
+import { MENU_BUTTONS } from './menu-button';
 import { PAGES, type MenuPage } from './menu-pages';
 import { Navigator } from './navigator';
 import { SCREENS } from './screens';
@@ -41,6 +49,11 @@ export class SideMenu {
   private readonly injector = inject(Injector);
   private readonly alerts = inject(Alerts);
   private signInFlow: Promise<SignInFlow> | null = null;
+
+  constructor() {
+    // Drawn after the first screen: the bar's button may have been tapped before.
+    afterNextRender(() => this.state.menuArrived(() => void this.menu.open(SIDE_MENU)));
+  }
 
   /** The store's user, redrawn whenever it changes. */
   protected readonly user = computed(() => {
@@ -84,7 +97,7 @@ export class SideMenu {
 
   /** Opening blurs the menu button; closed without a new screen, focus goes back to it. */
   onMenuClosed(): void {
-    returnFocus(activePage()?.querySelector('ion-menu-button') ?? null);
+    returnFocus(activePage()?.querySelector(MENU_BUTTONS) ?? null);
   }
 
   /** The sign-in flow, loaded on first need rather than at start-up; null when it cannot be. */
