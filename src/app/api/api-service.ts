@@ -3,13 +3,19 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { HTTP_PORT, type HttpResult } from '../platform/http';
 import type { AnswerRecord, GameId, JsonRecord, QuestionChange } from '../store/records';
 import { text } from '../ui/text';
+import {
+  REQUEST_HEADERS,
+  firstScreenRead,
+  fixedFields,
+  readRequest,
+  resolveBaseUrl,
+  type Field,
+  type Id,
+  type Value,
+} from './read-request';
 
 /** The raw reply body (JSON text of the envelope), or a failure with a loggable text. */
 export type ApiReply = HttpResult;
-
-type Id = string | number;
-type Value = string | number | null | undefined;
-type Field = readonly [name: string, value: Value];
 
 /** The identity sent at sign-in; fields in the order the backend expects. */
 export interface SignInIdentity {
@@ -28,11 +34,10 @@ export interface SignOutRecord {
   token: string;
 }
 
-export const API_VERSION = 'API_V_1.0';
+export { API_VERSION, resolveBaseUrl } from './read-request';
 
 const RECENT_PLAYER_LIMIT = 10;
 const MATCH_LIMIT = 10;
-const HOME_LIST_LIMIT = 10;
 
 /**
  * The backend client: one method per operation. It never parses a reply, never retries and
@@ -43,10 +48,7 @@ export class ApiService {
   private readonly http = inject(HTTP_PORT);
   private readonly settings = inject(APP_SETTINGS);
   private readonly baseUrl = resolveBaseUrl(this.settings.apiBaseUrl);
-  private readonly headers = {
-    Accept: 'application/json',
-    'Content-Type': 'application/x-www-form-urlencoded',
-  };
+  private readonly headers = REQUEST_HEADERS;
 
   // ---- sign-in and the user ----
 
@@ -302,11 +304,11 @@ export class ApiService {
   }
 
   loadBannerListHome(): Promise<ApiReply> {
-    return this.get('json_banner_list', []);
+    return this.http.send(firstScreenRead(this.settings, 'loadBannerListHome', this.baseUrl));
   }
 
   loadNewsListHome(): Promise<ApiReply> {
-    return this.get('json_news_list', homePage());
+    return this.http.send(firstScreenRead(this.settings, 'loadNewsListHome', this.baseUrl));
   }
 
   newsList(category_id: Id, offset: number, limit: number): Promise<ApiReply> {
@@ -318,7 +320,7 @@ export class ApiService {
   }
 
   loadInfographicListHome(): Promise<ApiReply> {
-    return this.get('json_infographic_list', homePage());
+    return this.http.send(firstScreenRead(this.settings, 'loadInfographicListHome', this.baseUrl));
   }
 
   infographicList(category_id: Id, offset: number, limit: number): Promise<ApiReply> {
@@ -330,7 +332,7 @@ export class ApiService {
   }
 
   loadArticleListHome(): Promise<ApiReply> {
-    return this.get('json_content_list', homePage());
+    return this.http.send(firstScreenRead(this.settings, 'loadArticleListHome', this.baseUrl));
   }
 
   articleList(category_id: Id, offset: number, limit: number, search: string): Promise<ApiReply> {
@@ -359,15 +361,7 @@ export class ApiService {
 
   /** GET: the operation's fields, then the two fixed fields, values inserted as they are. */
   private get(path: string, fields: readonly Field[]): Promise<ApiReply> {
-    const query = [...fields, ...this.fixedFields()]
-      .map(([name, value]) => `${name}=${text(value)}`)
-      .join('&');
-    return this.http.send({
-      method: 'GET',
-      url: `${this.baseUrl}${path}?${query}`,
-      headers: this.headers,
-      timeoutMs: this.settings.requestTimeoutMs,
-    });
+    return this.http.send(readRequest(this.settings, path, fields, this.baseUrl));
   }
 
   /** POST: the two fixed fields first, then the operation's fields, as a form body. */
@@ -394,10 +388,7 @@ export class ApiService {
   }
 
   private fixedFields(): Field[] {
-    return [
-      ['X_DUREVUR_API', API_VERSION],
-      ['X_DUREVUR_KEY', this.settings.appKey],
-    ];
+    return fixedFields(this.settings);
   }
 }
 
@@ -409,23 +400,10 @@ function user(user_id: Id, token: string, device_id: string): Field[] {
   ];
 }
 
-function homePage(): Field[] {
-  return [
-    ['offset', 0],
-    ['limit', HOME_LIST_LIMIT],
-  ];
-}
-
 function listPage(category_id: Id, offset: number, limit: number): Field[] {
   return [
     ['category_id', category_id],
     ['offset', offset],
     ['limit', limit],
   ];
-}
-
-/** A relative base URL ("api/") is taken against the page, so one server can serve both. */
-export function resolveBaseUrl(base: string, page: string = globalThis.document?.baseURI ?? ''): string {
-  const absolute = page ? new URL(base, page).href : base;
-  return absolute.endsWith('/') ? absolute : absolute + '/';
 }

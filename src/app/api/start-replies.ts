@@ -1,17 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService, type ApiReply } from './api-service';
 import { asRecordList, type JsonObject } from './request-result';
+import { FIRST_SCREEN_OPERATIONS, type FirstScreenOperation } from './read-request';
 import { parseReply } from './response-envelope';
 
-/** The reading operations of the home screen, in the order it shows them. */
-export const FIRST_SCREEN_OPERATIONS = [
-  'loadBannerListHome',
-  'loadNewsListHome',
-  'loadInfographicListHome',
-  'loadArticleListHome',
-] as const;
-
-export type FirstScreenOperation = (typeof FIRST_SCREEN_OPERATIONS)[number];
+export { FIRST_SCREEN_OPERATIONS, type FirstScreenOperation } from './read-request';
 
 /** A start reply older than this is not handed on: a later read asks the backend itself. */
 export const START_REPLY_FRESH_MS = 30_000;

@@ -157,7 +157,7 @@ describe('content details', () => {
       expect(element.querySelector('app-load-state')?.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
 
       kit.http.reply({ data: [ITEM] });
-      element.querySelector<HTMLElement>('app-load-state ion-button.retry')!.click();
+      element.querySelector<HTMLElement>('app-load-state button.retry')!.click();
       await flush();
       fixture.detectChanges();
       expect(kit.http.requests.map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['31', '31']);

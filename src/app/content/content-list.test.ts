@@ -453,7 +453,7 @@ describe('content lists', () => {
       const block = () => element.querySelector('app-load-state')!;
       expect(block().textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
       http.reply(page(2));
-      block().querySelector<HTMLElement>('ion-button.retry')!.click();
+      block().querySelector<HTMLElement>('button.retry')!.click();
       await vi.advanceTimersByTimeAsync(500);
       fixture.detectChanges();
       expect(element.querySelectorAll('.row')).toHaveLength(2);

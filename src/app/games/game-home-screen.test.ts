@@ -209,7 +209,9 @@ describe('GameHomeScreen on screen', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.textContent).toContain('โหลดข้อมูลไม่สำเร็จ');
     kit.http.reply({ data: [null, 'x', challenge('c1')] });
-    const retry = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'ลองใหม่');
+    const retry = [...element.querySelectorAll('ion-button, button')].find(
+      (b) => b.textContent?.trim() === 'ลองใหม่',
+    );
     (retry as HTMLElement).click();
     await flush();
     await fixture.whenStable();

@@ -26,7 +26,6 @@ const BANNER_TRANSITION_MS = 1000;
 /** Longest the slider waits on the first picture (or its fallback) before it takes over anyway. */
 export const FIRST_BANNER_WAIT_MS = 3000;
 
-// The page dots, drawn inside the slider's shadow root (the core element carries no module styles).
 // The page dots, drawn inside the slider's shadow root (the core element carries no module styles);
 // the theme's variables reach them through inheritance.
 const PAGE_DOTS_CSS = `

@@ -68,7 +68,7 @@ describe('HomeScreen', () => {
     expect(section().querySelectorAll('.card')).toHaveLength(0);
 
     kit.http.on(PATHS.infographics, { data: cards('infographics', 3) });
-    section().querySelector<HTMLElement>('ion-button.retry')!.click();
+    section().querySelector<HTMLElement>('button.retry')!.click();
     await flush();
     fixture.detectChanges();
     expect(section().querySelectorAll('.card')).toHaveLength(3);

@@ -13,11 +13,10 @@ export const MENU_BUTTONS = 'ion-menu-button, button.menu-button';
   selector: 'app-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="menu-button" aria-label="เมนู" (click)="state.openMenu()">
+    <button type="button" class="bar-button menu-button" aria-label="เมนู" (click)="state.openMenu()">
       <span class="material-icons" aria-hidden="true">menu</span>
     </button>
   `,
-  styleUrl: './menu-button.scss',
 })
 export class MenuButtonComponent {
   protected readonly state = inject(ShellState);

@@ -29,7 +29,7 @@ describe('LoadStateView, the block shown in place of the data', () => {
     const { block } = shown(phase);
     expect(block?.getAttribute('role')).toBe(role);
     expect(block?.textContent?.replace(/\s+/g, '')).toBe(words);
-    expect(block?.querySelector('ion-button.retry') !== null).toBe(retry);
+    expect(block?.querySelector('button.retry') !== null).toBe(retry);
   });
 
   it('shows nothing once the data is ready', () => {
@@ -38,7 +38,7 @@ describe('LoadStateView, the block shown in place of the data', () => {
 
   it('"ลองใหม่" asks once per tap', () => {
     const { fixture, block } = shown('failed');
-    block!.querySelector<HTMLElement>('ion-button.retry')!.click();
+    block!.querySelector<HTMLElement>('button.retry')!.click();
     expect(fixture.componentInstance.retries).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadPhase } from './load-state';
 
 /**
@@ -9,7 +8,6 @@ import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadP
 @Component({
   selector: 'app-load-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
   template: `
     @switch (phase()) {
       @case ('loading') {
@@ -22,7 +20,8 @@ import { LOADING_LABEL, LOAD_FAILED, NOTHING_FOUND, TRY_AGAIN_BUTTON, type LoadP
       @case ('failed') {
         <div class="load-state" role="alert">
           <p class="message">{{ LOAD_FAILED }}</p>
-          <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ TRY_AGAIN_BUTTON }}</ion-button>
+          <!-- Plain, in the look of Ionic's outline button: the first screen may show it. -->
+          <button type="button" class="retry" (click)="retry.emit()">{{ TRY_AGAIN_BUTTON }}</button>
         </div>
       }
       @case ('empty') {

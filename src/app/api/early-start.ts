@@ -1,0 +1,4 @@
+import { settings } from '../../environments/environment';
+import { startFirstScreenReads } from './early-reads';
+
+startFirstScreenReads(settings);
