@@ -132,7 +132,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 async function signInAndOpenHub(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('page-home').waitFor();
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu-button:visible, button.menu-button:visible').first().click();
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วย Google' }).click();
   // A tap that lands while the chooser is still being presented is lost: tap again while it
   // stays open.
