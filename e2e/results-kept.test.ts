@@ -13,25 +13,12 @@ import {
 } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import type { Person } from './helpers/protocol';
+import { choiceText, quizScreen, startRandomQuizFromHub, type QuizMatch } from './helpers/quiz';
 
 // A result whose reply is lost is never lost itself: it is kept, checked against the backend's
 // match before anything is sent again, and never overwritten by the next match.
 
-interface Question {
-  id: number;
-  quiz: string;
-  answer: number;
-  [choice: string]: unknown;
-}
-
-interface Match {
-  match_id: number;
-  quiz_match_id: number;
-  quiz_question: Question[];
-}
-
 const CHECKING = 'กำลังตรวจสอบผลการแข่งขันกับระบบ...';
-const quizScreen = (page: Page) => page.locator('page-game_question');
 const resultScreen = (page: Page) => page.locator('page-game_result');
 const sendscore = '**/api/json_sendscore';
 const matchdetail = '**/api/json_matchdetail*';
@@ -44,17 +31,13 @@ async function openQuizHub(page: Page, person: Person): Promise<void> {
 }
 
 /** From the hub: a random match, every question answered right; hands back the match. */
-async function playRandomMatch(page: Page): Promise<Match> {
-  await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
-  const started = page.waitForResponse(isReply('json_startgamerandom'));
-  await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();
-  const match = ((await (await started).json()) as { data: Match }).data;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+async function playRandomMatch(page: Page): Promise<QuizMatch> {
+  const match = await startRandomQuizFromHub(page);
   await quizScreen(page).locator('.start-card').click();
   for (const question of match.quiz_question) {
     await expect(quizScreen(page).locator('.question')).toHaveText(question.quiz);
     await quizScreen(page)
-      .getByRole('button', { name: String(question[`choice_${question.answer}`]), exact: true })
+      .getByRole('button', { name: choiceText(question, Number(question.answer)), exact: true })
       .click();
   }
   await expect(resultScreen(page).locator('.title')).toHaveText('สรุปคะแนน');
@@ -68,7 +51,7 @@ async function lostAfterTheBackend(route: Route): Promise<void> {
 }
 
 /** A match whose result could not be sent: the screen says to try later. */
-async function playUnsent(page: Page): Promise<Match> {
+async function playUnsent(page: Page): Promise<QuizMatch> {
   const match = await playRandomMatch(page);
   await expect(page.locator('ion-alert .alert-message')).toHaveText('กรุณาลองใหม่ในภายหลัง');
   await closeAlert(page);

@@ -14,6 +14,7 @@ export interface QuizQuestion {
 
 export interface QuizMatch {
   match_id: number;
+  quiz_match_id: number;
   help_cost: number;
   quiz_question: QuizQuestion[];
 }
@@ -25,6 +26,11 @@ export async function startRandomQuiz(page: Page, person: Person): Promise<QuizM
   await startSignedIn(page, person);
   await openFromMenu(page, 'เล่นเกม');
   await page.locator('page-game_selector').getByRole('button', { name: 'เกมตอบคำถาม' }).click();
+  return startRandomQuizFromHub(page);
+}
+
+/** From the quiz hub: a random match, up to its start card; hands back the match. */
+export async function startRandomQuizFromHub(page: Page): Promise<QuizMatch> {
   await page.locator('page-game').getByRole('button', { name: 'เริ่มเกม' }).click();
   const started = page.waitForResponse(isReply('json_startgamerandom'));
   await page.locator('page-game_start').getByRole('button', { name: 'เล่นแบบสุ่ม' }).click();

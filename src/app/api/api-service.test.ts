@@ -292,7 +292,8 @@ describe('ApiService wire format', () => {
   it('covers all 38 operations', () => {
     const operations = Object.getOwnPropertyNames(ApiService.prototype).filter(
       (name) =>
-        name !== 'constructor' && !['get', 'post', 'postRecord', 'sendForm', 'fixedFields'].includes(name),
+        name !== 'constructor' &&
+        !['get', 'homeRead', 'post', 'postRecord', 'sendForm', 'fixedFields'].includes(name),
     );
     const covered = new Set(CASES.map(([name]) => name.split(' ')[0]));
     expect(operations.sort()).toEqual([...covered].sort());

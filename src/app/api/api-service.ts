@@ -10,6 +10,7 @@ import {
   readRequest,
   resolveBaseUrl,
   type Field,
+  type FirstScreenOperation,
   type Id,
   type Value,
 } from './read-request';
@@ -304,11 +305,11 @@ export class ApiService {
   }
 
   loadBannerListHome(): Promise<ApiReply> {
-    return this.http.send(firstScreenRead(this.settings, 'loadBannerListHome', this.baseUrl));
+    return this.homeRead('loadBannerListHome');
   }
 
   loadNewsListHome(): Promise<ApiReply> {
-    return this.http.send(firstScreenRead(this.settings, 'loadNewsListHome', this.baseUrl));
+    return this.homeRead('loadNewsListHome');
   }
 
   newsList(category_id: Id, offset: number, limit: number): Promise<ApiReply> {
@@ -320,7 +321,7 @@ export class ApiService {
   }
 
   loadInfographicListHome(): Promise<ApiReply> {
-    return this.http.send(firstScreenRead(this.settings, 'loadInfographicListHome', this.baseUrl));
+    return this.homeRead('loadInfographicListHome');
   }
 
   infographicList(category_id: Id, offset: number, limit: number): Promise<ApiReply> {
@@ -332,7 +333,7 @@ export class ApiService {
   }
 
   loadArticleListHome(): Promise<ApiReply> {
-    return this.http.send(firstScreenRead(this.settings, 'loadArticleListHome', this.baseUrl));
+    return this.homeRead('loadArticleListHome');
   }
 
   articleList(category_id: Id, offset: number, limit: number, search: string): Promise<ApiReply> {
@@ -362,6 +363,11 @@ export class ApiService {
   /** GET: the operation's fields, then the two fixed fields, values inserted as they are. */
   private get(path: string, fields: readonly Field[]): Promise<ApiReply> {
     return this.http.send(readRequest(this.settings, path, fields, this.baseUrl));
+  }
+
+  /** One of the home screen's reads, as the page sends it ahead of the app (read-request.ts). */
+  private homeRead(name: FirstScreenOperation): Promise<ApiReply> {
+    return this.http.send(firstScreenRead(this.settings, name, this.baseUrl));
   }
 
   /** POST: the two fixed fields first, then the operation's fields, as a form body. */

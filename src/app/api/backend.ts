@@ -11,7 +11,8 @@ import type {
 import { text } from '../ui/text';
 import { ApiService, type ApiReply, type SignInIdentity, type SignOutRecord } from './api-service';
 import { ContentCache } from './content-cache';
-import { StartReplies, type FirstScreenOperation } from './start-replies';
+import type { FirstScreenOperation } from './read-request';
+import { StartReplies } from './start-replies';
 import { NetworkStatus } from './network-status';
 import { PointsOrder } from './points-order';
 import { OPERATIONS, type OperationName, type OperationRule } from './operations';

@@ -3,7 +3,7 @@ import { FetchHttp } from '../platform/fetch-http';
 import { FIRST_SCREEN_OPERATIONS, firstScreenRead } from './read-request';
 
 /**
- * Where src/first-screen.js leaves the replies of the reads it sent before the app's code had
+ * Where src/first-reads.js leaves the replies of the reads it sent before the app's code had
  * loaded, by their full address (the build names those reads in index.html).
  */
 export const PAGE_READS = '__voraFirstReads';

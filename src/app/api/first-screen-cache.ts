@@ -1,7 +1,8 @@
 import { inject, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { cacheKey } from './backend';
 import { ContentCache } from './content-cache';
-import { FIRST_SCREEN_OPERATIONS, StartReplies } from './start-replies';
+import { FIRST_SCREEN_OPERATIONS } from './read-request';
+import { StartReplies } from './start-replies';
 
 /** The reading operations of the home screen, whose kept copies it paints in its first frame. */
 export const FIRST_SCREEN_READS = FIRST_SCREEN_OPERATIONS.map((name) => cacheKey(name, []));

@@ -4,8 +4,6 @@ import { asRecordList, type JsonObject } from './request-result';
 import { FIRST_SCREEN_OPERATIONS, type FirstScreenOperation } from './read-request';
 import { parseReply } from './response-envelope';
 
-export { FIRST_SCREEN_OPERATIONS, type FirstScreenOperation } from './read-request';
-
 /** A start reply older than this is not handed on: a later read asks the backend itself. */
 export const START_REPLY_FRESH_MS = 30_000;
 

@@ -30,7 +30,7 @@ export class FetchHttp implements HttpPort {
 
   /**
    * Takes over a reading request that the page sent itself before the app's code had loaded
-   * (src/first-screen.js), as if `sendEarly` had sent it.
+   * (src/first-reads.js), as if `sendEarly` had sent it.
    */
   static adoptEarly(request: HttpRequest, response: Promise<Response>, now = Date.now()): void {
     if (request.method !== 'GET') return;
