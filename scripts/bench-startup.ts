@@ -25,6 +25,7 @@ import { createInterface } from 'node:readline';
 import { DEFAULT_SETTINGS } from '../dev-backend/src/context.ts';
 import { CdpBrowser, type CdpPage } from './bench-cdp.ts';
 import { writeJpegPictures } from './bench-pictures.ts';
+import { COMPILE_HINT, withStaticImports, writeCompileHints } from './compile-hints.ts';
 import { compressBuild } from './compress-www.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -164,11 +165,15 @@ function copySources(source: string, work: string): void {
 const npmIn = (work: string, args: string[]) =>
   spawnSync('npm', args, { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] }).status === 0;
 
-/** Builds and compresses an installed copy of the shell; its web folder, or null. */
-function buildIn(work: string): string | null {
+/**
+ * Builds and compresses an installed copy of the shell (with the app's build step that marks
+ * the start-up code for eager compiling, if asked); its web folder, or null.
+ */
+function buildIn(work: string, compileHints = false): string | null {
   if (!npmIn(work, ['run', 'build'])) return null;
   const www = findIndex(join(work, 'dist'));
   if (!www) return null;
+  if (compileHints) writeCompileHints(www);
   compressBuild(www);
   cpSync(join(www, 'index.html'), join(work, '.built'));
   return www;
@@ -182,7 +187,9 @@ const FLOOR_PAGE = fileURLToPath(new URL('./bench-floor/app.ts', import.meta.url
  */
 function buildFloor(source: string, peerWork: string): string | null {
   const page = readFileSync(FLOOR_PAGE, 'utf8').replaceAll('__STAND_IN_APP_KEY__', DEFAULT_SETTINGS.appKey);
-  const pageHash = createHash('sha256').update(page).digest('hex').slice(0, 8);
+  // The floor's code is built as the app's is, start-up code marked for eager compiling: the
+  // floor is the least the stack costs, not the least it costs without the app's build steps.
+  const pageHash = createHash('sha256').update(page).update(COMPILE_HINT).digest('hex').slice(0, 8);
   // Named after the shell's build whose packages it links to.
   const work = `${peerWork}-floor-${pageHash}`;
   const built = findIndex(join(work, 'dist'));
@@ -193,29 +200,16 @@ function buildFloor(source: string, peerWork: string): string | null {
   writeFileSync(pageFile, page);
   symlinkSync(join(peerWork, 'node_modules'), join(work, 'node_modules'), 'dir');
   console.log(`Building the floor in ${work} ...`);
-  return buildIn(work);
+  return buildIn(work, true);
 }
 
 /** The files a first load fetches before any code runs: index.html's, and what they import. */
 export function initialFiles(www: string): string[] {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const files = new Set(
-    [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1]!,
   );
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(www, file), 'utf8');
-    // Static imports only; import("./…") is loaded later, on demand.
-    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      if (!files.has(m[1])) {
-        files.add(m[1]);
-        queue.push(m[1]);
-      }
-    }
-  }
-  return [...files];
+  return withStaticImports(www, tags);
 }
 
 function initialSize(www: string): { raw: number; gzip: number; brotli: number } {
