@@ -75,7 +75,7 @@ describe('HomeScreen', () => {
     expect(section().querySelector('app-load-state')?.textContent?.trim()).toBe('');
   });
 
-  it('draws the cards that fit at first, without their pictures, and the whole row with them right after the first paint', async () => {
+  it('draws the cards that fit at first, without their pictures, and the whole row with them a frame after the first paint', async () => {
     const news = cards('news', 10).map((card) => ({
       ...card,
       thumbnail: `https://example.org/${card.id}.jpg`,
@@ -97,7 +97,9 @@ describe('HomeScreen', () => {
     expect(row()[0].querySelector<HTMLElement>('.card-picture')!.style.backgroundImage).toContain(
       'default-content.png',
     );
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 1)));
+    await new Promise((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1))),
+    );
     fixture.detectChanges();
     expect(row()).toHaveLength(10);
     expect(pictures()).toEqual(news.map((card) => card.thumbnail));

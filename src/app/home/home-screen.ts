@@ -160,9 +160,10 @@ export class HomeScreen implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     injectReconnectRefresh(() => this.loadHome());
-    // The rest of each row, and the cards' pictures, in the task after the first paint: nobody
-    // scrolls a row that soon, and the text need not wait for them.
-    afterNextRender(() => afterNextPaint(() => this.pastFirstPaint.set(true)));
+    // The rest of each row, and the cards' pictures, once the frame after the first one that
+    // shows home has been drawn: nobody scrolls a row that soon, the text need not wait for
+    // them, and that next frame (the banner's picture, say) is not held up by their layout.
+    afterNextRender(() => requestAnimationFrame(() => afterNextPaint(() => this.pastFirstPaint.set(true))));
     this.keepFirstScreen();
   }
 
