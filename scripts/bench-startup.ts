@@ -445,7 +445,8 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     row(label, kB(mine.size[key]), '', kB(shell.size[key]), ratio(mine.size[key], shell.size[key]), '');
   const floorRows = (plain: typeof mine, asJpeg: typeof mine) => [
     "The floor: the bare shell with a page that fetches the home screen's four lists as its code",
-    'loads and draws the first banner and the cards on screen plainly (bench-floor/app.ts),',
+    'loads and draws the first banner and the cards on screen plainly (bench-floor/app.ts), its',
+    "start-up code marked for eager compiling as the app's build marks it,",
     `medians of ${plain.runs} and ${asJpeg.runs} loads in the same turns: what any first screen showing this`,
     'content costs on this stack.',
     '',
