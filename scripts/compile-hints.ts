@@ -5,10 +5,10 @@
 // them. Other engines read it as a comment. Lazy chunks are left as they are: most of their code
 // is not run when they load. Run after `ng build` (another build folder than www/ as argument),
 // before the files are compressed; the service worker's manifest gets the files' new hashes.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rehashInWorkerManifest } from './worker-manifest.ts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -52,8 +52,7 @@ export function startupScripts(www: string): string[] {
 
 /** Marks the start-up scripts of a build folder; the files it marked. */
 export function writeCompileHints(www: string): string[] {
-  const marked: string[] = [];
-  const hashes: Record<string, string> = {};
+  const marked: Record<string, string> = {};
   for (const file of startupScripts(www)) {
     const path = join(www, file);
     const code = readFileSync(path, 'utf8');
@@ -62,17 +61,10 @@ export function writeCompileHints(www: string): string[] {
     writeFileSync(path, hinted);
     if (existsSync(path + '.map'))
       writeFileSync(path + '.map', mapOneLineDown(readFileSync(path + '.map', 'utf8')));
-    hashes['/' + file] = createHash('sha1').update(hinted).digest('hex');
-    marked.push(file);
+    marked[file] = hinted;
   }
-  const manifestPath = join(www, 'ngsw.json');
-  if (marked.length > 0 && existsSync(manifestPath)) {
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
-    for (const [url, hash] of Object.entries(hashes))
-      if (url in manifest.hashTable) manifest.hashTable[url] = hash;
-    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
-  }
-  return marked;
+  if (Object.keys(marked).length > 0) rehashInWorkerManifest(www, marked);
+  return Object.keys(marked);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -4,10 +4,10 @@
 // (src/app/api/read-request.ts) from the build's settings: the app then finds its own requests
 // already on their way. Run after `ng build` (`--release` for a store build's settings; another
 // build folder than www/ as argument), before the files are compressed.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rehashInWorkerManifest } from './worker-manifest.ts';
 
 /** What the reads are built from of the build's settings. */
 interface Settings {
@@ -72,11 +72,7 @@ export async function writeFirstReads(www: string, settings: Settings): Promise<
   const reads = await firstReads(settings);
   const html = withFirstReads(readFileSync(indexPath, 'utf8'), reads);
   writeFileSync(indexPath, html);
-  const manifestPath = join(www, 'ngsw.json');
-  if (!existsSync(manifestPath)) return reads.length;
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  rehashInWorkerManifest(www, { 'index.html': html });
   return reads.length;
 }
 

@@ -1,5 +1,5 @@
 // First of all the app's code to run: it takes over the home screen's reads the page sent, or
-// sends them, before the framework starts.
+// sends them, and asks for the first screen's fonts, before the framework starts.
 import './app/api/early-start';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/shell/app-shell';

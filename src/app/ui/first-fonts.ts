@@ -8,7 +8,7 @@ const FIRST_SCREEN_FONTS = ['400 1em Sarabun', '600 1em Sarabun', '1em "Material
 // A Thai and a Latin letter: the Thai and the Latin file of each weight.
 const SAMPLE = 'กA';
 
-export function loadFirstScreenFonts(fonts: FontFaceSet | undefined = document.fonts): void {
+export function loadFirstScreenFonts(): void {
   // A face that cannot load is drawn in the fallback, as it would be without this.
-  for (const font of FIRST_SCREEN_FONTS) fonts?.load(font, SAMPLE).catch(() => undefined);
+  for (const font of FIRST_SCREEN_FONTS) document.fonts?.load(font, SAMPLE).catch(() => undefined);
 }
