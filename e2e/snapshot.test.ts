@@ -137,6 +137,7 @@ test.describe('the last first screen', () => {
     await homeWithSnapshot(page);
     await watchForSnapshot(page);
     const good = (await kept(page))!;
+    const { takenAt } = JSON.parse(good) as { takenAt: number };
     const cases: [string, (snapshot: Record<string, unknown>) => void, boolean][] = [
       ['the same start again', () => undefined, true],
       ['another build', (snapshot) => (snapshot['build'] = 'main-EARLIER.js'), false],
@@ -157,6 +158,15 @@ test.describe('the last first screen', () => {
       await release();
       await expect(page.locator('page-home')).toBeVisible();
       expect(await snapshotSeen(page), name).toBe(paints);
+      // This start keeps a snapshot of its own once idle: the next case's is planted after it,
+      // or the app would write over it before the reload.
+      if (name !== 'no content kept') {
+        await expect
+          .poll(async () => (JSON.parse((await kept(page)) ?? '{}') as { takenAt?: number }).takenAt ?? 0, {
+            timeout: 10_000,
+          })
+          .toBeGreaterThan(takenAt);
+      }
     }
   });
 
