@@ -2,8 +2,10 @@
 // nav and one page on the same stack, ../shared/perf-peer) built and served side by side the
 // same way, then loaded in turns, each in a fresh browser context with the CPU slowed four
 // times, driven over bare CDP (bench-cdp.ts says why). Beside them, the floor: the same shell
-// with a page that draws the home screen's first content (bench-floor/app.ts). It prints
-// medians and ratios and never fails: a run that goes wrong counts as n/a.
+// with a page that draws the home screen's first content (bench-floor/app.ts). Content counts
+// as shown when the browser reports it painted (bench-painted.ts); the moment a check at each
+// frame first sees it is printed beside. It prints medians and ratios and never fails: a run
+// that goes wrong counts as n/a.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -24,6 +26,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
 import { DEFAULT_SETTINGS } from '../dev-backend/src/context.ts';
 import { CdpBrowser, type CdpPage } from './bench-cdp.ts';
+import { paintedScript, type PaintedSet } from './bench-painted.ts';
 import { writeJpegPictures } from './bench-pictures.ts';
 import { COMPILE_HINT, withStaticImports, writeCompileHints } from './compile-hints.ts';
 import { compressBuild } from './compress-www.ts';
@@ -39,11 +42,20 @@ const TARGET_SLOW_RATIO = 1.3;
 const CONTENT_TIMEOUT_MS = 30_000;
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 
+/**
+ * A screen's content: the elements whose paint shows it, or the page's first contentful paint
+ * where that is the frame that draws it; and a check that sees it laid out.
+ */
+interface Content {
+  painted: PaintedSet[] | 'first contentful paint';
+  /** In the page: true once the content is laid out with a size on a page that is shown. */
+  seen: string;
+}
+
 interface Target {
   name: string;
   www: string;
-  /** In the page: true once the screen's content can be seen. */
-  contentShown: string;
+  content: Content;
   address: string;
   /** Whether a second start is measured too (it tells nothing of a page that keeps nothing). */
   secondStart: boolean;
@@ -63,10 +75,13 @@ const SLOW_NETWORK = {
 interface RunFigures {
   firstPaintMs: number;
   contentMs: number;
+  /** When a check at each frame first saw the content (the measure of earlier runs). */
+  seenMs: number;
   pictures: number;
   /** The same figures for a second start in the same browser: what the phone kept is there. */
   againFirstPaintMs: number;
   againContentMs: number;
+  againSeenMs: number;
 }
 
 // Seen means laid out with a size, on a page that has finished its entrance (Ionic keeps a page
@@ -77,9 +92,11 @@ const SEEN = `(element) => {
   return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible');
 }`;
 
+const NEWS = 'ข่าวสารและกิจกรรม';
+
 // The home screen: the first news title and the first banner picture, drawn; or the last start's
 // first screen painted before the app's code (src/first-screen.js), with its pictures drawn.
-const APP_CONTENT = `(() => {
+const APP_SEEN = `(() => {
   const seen = ${SEEN};
   const drawn = (picture) => seen(picture) && picture.complete && picture.naturalWidth > 0;
   const painted = document.getElementById('first-screen-snapshot');
@@ -92,12 +109,30 @@ const APP_CONTENT = `(() => {
   return seen(title) && title.textContent.trim() !== '' && drawn(banner);
 })()`;
 
-// The bare shell: its page's title.
-const SHELL_CONTENT = `(() => {
-  const seen = ${SEEN};
-  const title = document.querySelector('page-home ion-title');
-  return seen(title) && title.textContent.trim() === 'Home';
-})()`;
+const APP_CONTENT: Content = {
+  painted: [
+    {
+      parts: [
+        { selector: `page-home section[aria-label="${NEWS}"] .card strong` },
+        { selector: 'page-home .banner img' },
+      ],
+    },
+    { root: '#first-screen-snapshot', parts: [{ selector: 'div', text: NEWS }], every: 'img' },
+  ],
+  seen: APP_SEEN,
+};
+
+// The bare shell: its page's title. Ionic lays the title's text out in its shadow root, which
+// Element Timing does not report; the page's first content is that title, so its first
+// contentful paint is the frame that draws it.
+const SHELL_CONTENT: Content = {
+  painted: 'first contentful paint',
+  seen: `(() => {
+    const seen = ${SEEN};
+    const title = document.querySelector('page-home ion-title');
+    return seen(title) && title.textContent.trim() === 'Home';
+  })()`,
+};
 
 /** Looks up from the project for shared/perf-peer (the lead's checkout sits beside shared/). */
 function findPeer(): string | null {
@@ -282,31 +317,41 @@ async function loadOnce(browser: CdpBrowser, target: Target): Promise<RunFigures
       await page.send('Network.enable');
       await page.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     }
-    // Checked at every frame from the start, so the moment is that of the frame that shows it.
-    // (Scripts for new documents take effect with the Page domain on.)
+    // Scripts for new documents take effect with the Page domain on.
     await page.send('Page.enable');
+    const painted = target.content.painted;
+    if (painted !== 'first contentful paint') {
+      await page.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: paintedScript(painted, '__contentShownAt'),
+      });
+    }
     await page.send('Page.addScriptToEvaluateOnNewDocument', {
       source: `(() => {
         const check = () => {
-          if (${target.contentShown}) window.__contentShownAt = performance.now();
+          if (${target.content.seen}) window.__contentSeenAt = performance.now();
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       })();`,
     });
     const measure = async () => {
-      const contentMs = await page.waitFor<number>('window.__contentShownAt', CONTENT_TIMEOUT_MS);
-      // The paint entry is queued once the frame is presented, which can come after the check
+      const seenMs = await page.waitFor<number>('window.__contentSeenAt', CONTENT_TIMEOUT_MS);
+      // The paint entries are queued once the frame is presented, which can come after the check
       // that saw the content in that same frame.
       const firstPaintMs = await page
         .waitFor<number>("performance.getEntriesByName('first-contentful-paint')[0]?.startTime", 5_000)
         .catch(() => NaN);
+      const contentMs =
+        painted === 'first contentful paint'
+          ? firstPaintMs
+          : await page.waitFor<number>('window.__contentShownAt', 5_000);
       const pictures = await page.evaluate<number>(`(${PICTURES_BEFORE})(${contentMs})`);
-      return { contentMs, firstPaintMs, pictures };
+      return { contentMs, seenMs, firstPaintMs, pictures };
     };
     await page.send('Page.navigate', { url: target.address + '/' });
     const first = await measure();
-    if (!target.secondStart) return { ...first, againFirstPaintMs: NaN, againContentMs: NaN };
+    if (!target.secondStart)
+      return { ...first, againFirstPaintMs: NaN, againContentMs: NaN, againSeenMs: NaN };
     await settle(page);
     const origin = await page.evaluate<number>('performance.timeOrigin');
     await page.send('Page.reload');
@@ -315,9 +360,11 @@ async function loadOnce(browser: CdpBrowser, target: Target): Promise<RunFigures
     return {
       firstPaintMs: first.firstPaintMs,
       contentMs: first.contentMs,
+      seenMs: first.seenMs,
       pictures: first.pictures,
       againFirstPaintMs: again.firstPaintMs,
       againContentMs: again.contentMs,
+      againSeenMs: again.seenMs,
     };
   } finally {
     await page.close().catch(() => undefined);
@@ -370,10 +417,10 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
   if (!floorWww) console.log('  the floor could not be built; it is left out.');
   const jpegDir = mkdtempSync(join(tmpdir(), 'vora-bench-jpeg-'));
   const servers = await serveAll(appWww, peerWww, jpegDir, floorWww);
-  const target = (name: string, www: string, address: string, contentShown = APP_CONTENT, slow = false) => ({
+  const target = (name: string, www: string, address: string, content = APP_CONTENT, slow = false) => ({
     name,
     www,
-    contentShown,
+    content,
     address,
     secondStart: www !== floorWww && !slow,
     slow,
@@ -422,8 +469,10 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     size: initialSize(target.www),
     firstPaint: median(target.runs.map((r) => r.firstPaintMs)),
     content: median(target.runs.map((r) => r.contentMs)),
+    seen: median(target.runs.map((r) => r.seenMs)),
     againFirstPaint: median(target.runs.map((r) => r.againFirstPaintMs)),
     againContent: median(target.runs.map((r) => r.againContentMs)),
+    againSeen: median(target.runs.map((r) => r.againSeenMs)),
     pictures: median(target.runs.map((r) => r.pictures)),
     mostPictures: Math.max(...target.runs.map((r) => r.pictures)),
     runs: target.runs.length,
@@ -452,6 +501,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     '',
     row('', 'floor', 'floor, JPEG', 'bare shell', 'ratio', 'ratio JPEG'),
     timing('Content shown (news title + banner)', (f) => f.content, plain, asJpeg),
+    timing('  seen by a frame check', (f) => f.seen, plain, asJpeg),
     row('Pictures before content (median, max)', most(plain), most(asJpeg), '', '', ''),
     row(
       'App over the floor, content shown',
@@ -461,6 +511,7 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       '',
       '',
     ),
+    row('  seen by a frame check', ratio(mine.seen, plain.seen), ratio(jpeg.seen, asJpeg.seen), '', '', ''),
     row(
       'Slow network: content shown',
       ms(floorSlow?.content ?? NaN),
@@ -469,7 +520,8 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       ratio(floorSlow?.content ?? NaN, shellSlow.content),
       '',
     ),
-    `  app's first start ≤ ${TARGET_FLOOR_RATIO} × the floor: ${verdict(mine.content / plain.content <= TARGET_FLOOR_RATIO)}`,
+    `  app's first start ≤ ${TARGET_FLOOR_RATIO} × the floor: ${verdict(mine.content / plain.content <= TARGET_FLOOR_RATIO)}` +
+      ` (seen by a frame check: ${ratio(mine.seen, plain.seen)})`,
     '',
   ];
   const most = (figures: typeof mine) => `${figures.pictures}, ${figures.mostPictures}`;
@@ -481,6 +533,10 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       `Start-up, CPU slowed ${CPU_SLOWDOWN}×, medians of ${mine.runs}, ${jpeg.runs} and ${shell.runs} ` +
         'interleaved loads, each in a fresh browser context, served from loopback. "JPEG": the same',
       `app with the stand-in's SVG pictures served as JPEG (${jpegPictures.written} turned), as photographs come.`,
+      'Content shown: when the browser reports its elements painted (Element Timing). Seen by a frame',
+      'check: when a check at the start of each frame first finds them laid out, the measure of earlier',
+      'runs; it reads content put in before a frame as shown before that frame paints it, and content',
+      "a frame's own callbacks draw (Angular's change detection, often) a frame late.",
       '',
       row('', 'app', 'app, JPEG', 'bare shell', 'ratio', 'ratio JPEG'),
       size('Initial JS+CSS, gzip', 'gzip'),
@@ -488,12 +544,22 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       size('Initial JS+CSS, raw', 'raw'),
       timing('First contentful paint', (f) => f.firstPaint),
       timing('Content shown (news title + banner)', (f) => f.content),
+      timing('  seen by a frame check', (f) => f.seen),
       timing('Second start: first contentful paint', (f) => f.againFirstPaint),
       timing('Second start: content shown', (f) => f.againContent),
+      timing('  seen by a frame check', (f) => f.againSeen),
       row(
         "Second start over the shell's first",
         ratio(mine.againContent, shell.content),
         ratio(jpeg.againContent, shell.content),
+        '',
+        '',
+        '',
+      ),
+      row(
+        '  seen by a frame check',
+        ratio(mine.againSeen, shell.seen),
+        ratio(jpeg.againSeen, shell.seen),
         '',
         '',
         '',
@@ -504,6 +570,14 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
         '',
         ms(shellSlow.content),
         ratio(mineSlow.content, shellSlow.content),
+        '',
+      ),
+      row(
+        '  seen by a frame check',
+        ms(mineSlow.seen),
+        '',
+        ms(shellSlow.seen),
+        ratio(mineSlow.seen, shellSlow.seen),
         '',
       ),
       row('Pictures before content (median, max)', most(mine), most(jpeg), most(shell), '', ''),
