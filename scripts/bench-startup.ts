@@ -490,6 +490,9 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       ratio(pick(served), pick(shell)),
       ratio(pick(asJpeg), pick(shell)),
     );
+  /** Two ratios (as served, and with JPEG pictures) on a row of their own. */
+  const ratios = (label: string, [a, b]: number[], [c, d]: number[]) =>
+    row(label, ratio(a!, b!), ratio(c!, d!), '', '', '');
   const size = (label: string, key: 'gzip' | 'brotli' | 'raw') =>
     row(label, kB(mine.size[key]), '', kB(shell.size[key]), ratio(mine.size[key], shell.size[key]), '');
   const floorRows = (plain: typeof mine, asJpeg: typeof mine) => [
@@ -503,15 +506,12 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
     timing('Content shown (news title + banner)', (f) => f.content, plain, asJpeg),
     timing('  seen by a frame check', (f) => f.seen, plain, asJpeg),
     row('Pictures before content (median, max)', most(plain), most(asJpeg), '', '', ''),
-    row(
+    ratios(
       'App over the floor, content shown',
-      ratio(mine.content, plain.content),
-      ratio(jpeg.content, asJpeg.content),
-      '',
-      '',
-      '',
+      [mine.content, plain.content],
+      [jpeg.content, asJpeg.content],
     ),
-    row('  seen by a frame check', ratio(mine.seen, plain.seen), ratio(jpeg.seen, asJpeg.seen), '', '', ''),
+    ratios('  seen by a frame check', [mine.seen, plain.seen], [jpeg.seen, asJpeg.seen]),
     row(
       'Slow network: content shown',
       ms(floorSlow?.content ?? NaN),
@@ -548,22 +548,12 @@ export async function runStartupBenchmark(executablePath: string, appWww: string
       timing('Second start: first contentful paint', (f) => f.againFirstPaint),
       timing('Second start: content shown', (f) => f.againContent),
       timing('  seen by a frame check', (f) => f.againSeen),
-      row(
+      ratios(
         "Second start over the shell's first",
-        ratio(mine.againContent, shell.content),
-        ratio(jpeg.againContent, shell.content),
-        '',
-        '',
-        '',
+        [mine.againContent, shell.content],
+        [jpeg.againContent, shell.content],
       ),
-      row(
-        '  seen by a frame check',
-        ratio(mine.againSeen, shell.seen),
-        ratio(jpeg.againSeen, shell.seen),
-        '',
-        '',
-        '',
-      ),
+      ratios('  seen by a frame check', [mine.againSeen, shell.seen], [jpeg.againSeen, shell.seen]),
       row(
         'Slow network: content shown',
         ms(mineSlow.content),
